@@ -1,0 +1,108 @@
+import { stepBackInsteadOfLeaving } from './back-navigation';
+import { decideNavigation } from './navigation';
+import { answerPermissionRequest } from './permissions';
+import type { Console, OperatingSystem, UrlLauncher } from './ports';
+import { PullToRefreshController, refreshPage } from './pull-to-refresh';
+import { ElementKey, type PageElement, type PageState, type SafeAreaElement } from './toolkit';
+import { parseUrl, type WebUrl } from './url';
+import { buildWebOptions } from './web-options';
+import type { WebViewSettings } from './web-settings';
+import type {
+  Answer,
+  NavigationDecision,
+  NavigationRequest,
+  PermissionReply,
+  PermissionRequest,
+  WebViewHandle,
+} from './web-view';
+
+/** What the home page is wired with. */
+export interface HomePageEnvironment {
+  /** The operator's site: an https URL whose path is "/". */
+  readonly homeUrl: string;
+  readonly os: OperatingSystem;
+  readonly launcher: UrlLauncher;
+  readonly console: Console;
+}
+
+export class MyHomePage implements PageElement {
+  constructor(private readonly environment: HomePageEnvironment) {}
+
+  createState(): MyHomePageState {
+    return new MyHomePageState(this.environment);
+  }
+}
+
+/** The failed-load diagnostic. */
+export function failedLoadLine(code: number, message: string): string {
+  return `error ${code} ${message}`;
+}
+
+export class MyHomePageState implements PageState {
+  readonly webKey = new ElementKey('home-web-view');
+  webController: WebViewHandle | undefined;
+  readonly webOptions: WebViewSettings = buildWebOptions();
+  pullToRefreshController: PullToRefreshController | undefined;
+
+  constructor(private readonly environment: HomePageEnvironment) {}
+
+  firstShown(): void {
+    this.pullToRefreshController = new PullToRefreshController(() =>
+      refreshPage(this.environment.os, () => this.webController),
+    );
+  }
+
+  compose(): SafeAreaElement {
+    return {
+      child: {
+        onBackRequest: () => this._exitApp(),
+        child: {
+          key: this.webKey,
+          initialRequest: { url: parseUrl(this.environment.homeUrl) },
+          settings: this.webOptions,
+          refreshControl: this.pullToRefreshController,
+          handlers: {
+            onViewCreated: (handle) => this.onViewCreated(handle),
+            onLoadStop: () => this.onLoadStop(),
+            onLoadError: (_handle, _url, code, message) => this.onLoadError(code, message),
+            onPermissionRequest: (_handle, request) => this.onPermissionRequest(request),
+            shouldOverrideUrlLoading: (handle, request) => this._decideNavigation(handle, request),
+          },
+        },
+      },
+    };
+  }
+
+  private onViewCreated(handle: WebViewHandle): void {
+    this.webController = handle;
+  }
+
+  private onLoadStop(): void {
+    void this.pullToRefreshController?.endRefreshing();
+  }
+
+  private onLoadError(code: number, message: string): void {
+    this.environment.console.log(failedLoadLine(code, message));
+    void this.pullToRefreshController?.endRefreshing();
+  }
+
+  private onPermissionRequest(request: PermissionRequest): PermissionReply {
+    return answerPermissionRequest(request, this.environment.homeUrl);
+  }
+
+  _decideNavigation(handle: WebViewHandle, request: NavigationRequest): Answer<NavigationDecision> {
+    return decideNavigation(request.url, {
+      askingView: handle,
+      storedView: () => this.webController,
+      openDeepLink: (url) => this._openDeepLink(url),
+    });
+  }
+
+  async _openDeepLink(url: WebUrl): Promise<void> {
+    await this.environment.launcher.openUrl(url);
+  }
+
+  _exitApp(): Promise<boolean> {
+    return stepBackInsteadOfLeaving(() => this.webController);
+  }
+}

@@ -1,0 +1,35 @@
+import type { WebUrl } from './url';
+import { NavigationDecision, type Answer, type WebViewHandle } from './web-view';
+
+// Wallets and the messenger whose links open their own apps, tested in this order.
+const DEEP_LINK_WORDS = ['bitcoin', 'dogecoin', 'tg'] as const;
+
+export function isDeepLinkScheme(scheme: string): boolean {
+  return DEEP_LINK_WORDS.some((word) => scheme.includes(word));
+}
+
+export interface DeepLinkCollaborators {
+  /** The view that asked. */
+  readonly askingView: WebViewHandle;
+  /** The page's stored handle, read anew at each use. */
+  readonly storedView: () => WebViewHandle | undefined;
+  readonly openDeepLink: (url: WebUrl) => Promise<void>;
+}
+
+/**
+ * Ordinary navigations are allowed there and then, so a view that must answer inside its
+ * callback can. A deep link goes to its app; the view reloads, steps back where it can,
+ * and the navigation is cancelled once the can-go-back answer is in.
+ */
+export function decideNavigation(url: WebUrl, collaborators: DeepLinkCollaborators): Answer<NavigationDecision> {
+  if (!isDeepLinkScheme(url.scheme)) return NavigationDecision.allow;
+  return leaveForDeepLink(url, collaborators);
+}
+
+async function leaveForDeepLink(url: WebUrl, { askingView, storedView, openDeepLink }: DeepLinkCollaborators): Promise<NavigationDecision> {
+  void openDeepLink(url);
+  void askingView.reload();
+  const stored = storedView();
+  if (stored && (await stored.canGoBack())) void storedView()?.goBack();
+  return NavigationDecision.cancel;
+}

@@ -1,0 +1,18 @@
+import type { WebUrl } from './url';
+
+/** The system the app runs on. */
+export type OperatingSystem = 'android' | 'ios' | 'other';
+
+/** Hands URLs to the operating system. */
+export interface UrlLauncher {
+  /**
+   * Opens a URL of a scheme other than http(s) in the app registered for it. Answers false
+   * when no app handles the scheme; rejects on any other failure.
+   */
+  openUrl(url: WebUrl): Promise<boolean>;
+}
+
+/** Where diagnostic lines go. */
+export interface Console {
+  log(line: string): void;
+}

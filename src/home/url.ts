@@ -1,0 +1,30 @@
+/** A parsed absolute URI: its scheme in lower case and its full text form. */
+export interface WebUrl {
+  /** Lower case, without the ":". */
+  readonly scheme: string;
+  /** Lower case; absent when the URI has no authority (`bitcoin:…`, `about:blank`). */
+  readonly host?: string;
+  /** The explicit port; absent when the URI names none. */
+  readonly port?: number;
+  /** The URI as it was given. */
+  readonly text: string;
+}
+
+// RFC 3986, appendix B, restricted to absolute URIs.
+const URI = /^([A-Za-z][A-Za-z0-9+.-]*):(?:\/\/([^/?#]*))?/;
+const AUTHORITY = /^(?:[^@]*@)?(\[[0-9A-Fa-f:.]+\]|[^:]*)(?::(\d*))?$/;
+
+/** Parses an absolute URI; answers undefined for text that is not one. */
+export function parseUrl(text: string): WebUrl | undefined {
+  const uri = URI.exec(text);
+  if (!uri) return undefined;
+  const scheme = uri[1].toLowerCase();
+  const authority = uri[2];
+  if (authority === undefined) return { scheme, text };
+  const parts = AUTHORITY.exec(authority);
+  if (!parts) return undefined;
+  const host = parts[1].toLowerCase();
+  const port = parts[2] ? Number(parts[2]) : undefined;
+  if (port !== undefined && port > 65535) return undefined;
+  return { scheme, host: host === '' ? undefined : host, port, text };
+}

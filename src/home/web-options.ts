@@ -1,0 +1,51 @@
+import { DecelerationRate, STANDARD_WEB_SETTINGS, type WebViewSettings } from './web-settings';
+
+/**
+ * The home page's web view settings: its own choices over the component's standard values.
+ * Each call builds a new set, so two page states never share one.
+ */
+export function buildWebOptions(): WebViewSettings {
+  return Object.freeze({
+    crossPlatform: Object.freeze({
+      ...STANDARD_WEB_SETTINGS.crossPlatform,
+      mediaPlaybackRequiresUserGesture: false,
+      useShouldOverrideUrlLoading: true,
+    }),
+    android: Object.freeze({
+      ...STANDARD_WEB_SETTINGS.android,
+      useHybridComposition: true,
+    }),
+    ios: Object.freeze({
+      allowsInlineMediaPlayback: true,
+      allowsAirPlayForMediaPlayback: true,
+      allowsPictureInPictureMediaPlayback: true,
+      allowsBackForwardNavigationGestures: true,
+      allowsLinkPreview: true,
+      disableLongPressContextMenuOnLinks: false,
+      limitsNavigationsToAppBoundDomains: false,
+      useOnNavigationResponse: false,
+      isFraudulentWebsiteWarningEnabled: true,
+      suppressesIncrementalRendering: false,
+      ignoresViewportScaleLimits: false,
+      enableViewportScale: false,
+      pageZoom: 1.0,
+      selectionGranularity: 0,
+      dataDetectorTypes: Object.freeze([]),
+      applePayAPIEnabled: false,
+      disableInputAccessoryView: false,
+      sharedCookiesEnabled: false,
+      accessibilityIgnoresInvertColors: false,
+      disallowOverScroll: false,
+      alwaysBounceVertical: false,
+      alwaysBounceHorizontal: false,
+      scrollsToTop: true,
+      isPagingEnabled: false,
+      isDirectionalLockEnabled: false,
+      decelerationRate: DecelerationRate.normal,
+      maximumZoomScale: 1.0,
+      minimumZoomScale: 1.0,
+      contentInsetAdjustmentBehavior: 2,
+      automaticallyAdjustsScrollIndicatorInsets: false,
+    } as const),
+  });
+}

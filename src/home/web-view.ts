@@ -1,0 +1,71 @@
+import type { WebUrl } from './url';
+import type { WebViewSettings } from './web-settings';
+import type { ElementKey } from './toolkit';
+import type { RefreshControl } from './pull-to-refresh';
+
+/** A load: a URL and nothing else. Without a URL the component loads nothing. */
+export interface LoadRequest {
+  readonly url?: WebUrl;
+}
+
+/** Drives one web view. Every operation answers once the native view has done it. */
+export interface WebViewHandle {
+  reload(): Promise<void>;
+  loadRequest(request: LoadRequest): Promise<void>;
+  /** The URL shown now; undefined before anything loaded. */
+  currentUrl(): Promise<WebUrl | undefined>;
+  goBack(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+}
+
+/** What the view asks about before it follows a navigation. */
+export interface NavigationRequest {
+  readonly url: WebUrl;
+  readonly isForMainFrame: boolean;
+  /** Android only. */
+  readonly isRedirect?: boolean;
+  /** Android only. */
+  readonly hasGesture?: boolean;
+}
+
+/** The answer to a navigation request; the numbers are the component's own encoding. */
+export enum NavigationDecision {
+  cancel = 0,
+  allow = 1,
+}
+
+/** A page's request for device resources (camera, microphone, protected media). Android only. */
+export interface PermissionRequest {
+  readonly origin: string;
+  readonly resources: readonly string[];
+}
+
+export interface PermissionReply {
+  /** The resources the reply is about, as the request named them. */
+  readonly resources: readonly string[];
+  readonly action: 'grant' | 'deny';
+}
+
+/** An answer given there and then, or later. */
+export type Answer<T> = T | Promise<T>;
+
+/** The web view's events. All are raised on the interface thread. */
+export interface WebViewHandlers {
+  /** Once per native view, after the refresh control has been bound to it. */
+  onViewCreated(handle: WebViewHandle): void;
+  onLoadStop(handle: WebViewHandle, url: WebUrl | undefined): void;
+  /** Main-frame failures only: a failed image or script is not a failed page load. */
+  onLoadError(handle: WebViewHandle, url: WebUrl | undefined, code: number, message: string): void;
+  onPermissionRequest(handle: WebViewHandle, request: PermissionRequest): Answer<PermissionReply>;
+  /** Consulted only when the settings turn navigation interception on. */
+  shouldOverrideUrlLoading(handle: WebViewHandle, request: NavigationRequest): Answer<NavigationDecision>;
+}
+
+/** A web view as a page describes it. Only the first description per key creates a native view. */
+export interface WebViewElement {
+  readonly key: ElementKey;
+  readonly initialRequest: LoadRequest;
+  readonly settings: WebViewSettings;
+  readonly refreshControl?: RefreshControl;
+  readonly handlers: WebViewHandlers;
+}

@@ -1,0 +1,62 @@
+import { MyHomePage, type HomePageEnvironment } from './home/my-home-page';
+import type { AppElement, ColorFamily, ShellConfig, Toolkit } from './home/toolkit';
+
+/** The shared OneSignal client. */
+export interface PushClient {
+  setAppId(appId: string): Promise<void>;
+  /** Answers whether notifications may be shown; undefined counts as no. */
+  requestPermission(fallbackToSettings: boolean): Promise<boolean | undefined>;
+}
+
+export interface StartupPorts extends HomePageEnvironment {
+  readonly toolkit: Toolkit;
+  /** Switches web-contents debugging for every web view of the process (Android). */
+  readonly setWebContentsDebuggingEnabled: (enabled: boolean) => Promise<void>;
+  readonly sharedPushClient: () => PushClient;
+  /** The app's OneSignal id: a lower-case UUID. */
+  readonly pushAppId: string;
+}
+
+/** Material Design blue. */
+export const MATERIAL_BLUE: ColorFamily = Object.freeze({
+  50: '#E3F2FD',
+  100: '#BBDEFB',
+  200: '#90CAF9',
+  300: '#64B5F6',
+  400: '#42A5F5',
+  500: '#2196F3',
+  600: '#1E88E5',
+  700: '#1976D2',
+  800: '#1565C0',
+  900: '#0D47A1',
+});
+
+export class MyApp implements AppElement {
+  constructor(private readonly home: MyHomePage) {}
+
+  compose(): ShellConfig {
+    return {
+      title: 'Velmora',
+      theme: { pageBackground: { alpha: 255, red: 0, green: 0, blue: 0 }, primary: MATERIAL_BLUE },
+      locales: [{ language: 'en', country: 'US' }],
+      home: this.home,
+    };
+  }
+}
+
+/**
+ * Start-up: toolkit ready; on Android web-contents debugging switched on and waited for,
+ * its failure ending start-up before the shell; the shell started; then, unawaited, the
+ * push app id and the notification-permission prompt. The push steps go through
+ * `afterStart` because iOS's run call never returns: code after it would never run.
+ */
+export async function main(ports: StartupPorts): Promise<void> {
+  ports.toolkit.ensureInitialized();
+  if (ports.os === 'android') await ports.setWebContentsDebuggingEnabled(true);
+  const home = new MyHomePage(ports);
+  ports.toolkit.runApp(new MyApp(home), () => {
+    const push = ports.sharedPushClient();
+    void push.setAppId(ports.pushAppId);
+    void push.requestPermission(false).then(() => undefined);
+  });
+}
