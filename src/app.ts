@@ -1,0 +1,20 @@
+// The composition root: the only file that sees both the core and the native adapters.
+import { main } from './main';
+import { currentOs } from './platform/os';
+import { OneSignalPushClient } from './platform/push-client';
+import { NativeScriptToolkit } from './platform/toolkit/ns-toolkit';
+import { UrlLauncherImpl } from './platform/url-launcher';
+import { setWebContentsDebuggingEnabled } from './platform/web-contents-debugging';
+
+const pushClient = new OneSignalPushClient();
+
+void main({
+  homeUrl: __VELMORA_HOME_URL__,
+  pushAppId: __VELMORA_PUSH_APP_ID__,
+  os: currentOs,
+  toolkit: new NativeScriptToolkit(),
+  setWebContentsDebuggingEnabled,
+  sharedPushClient: () => pushClient,
+  launcher: new UrlLauncherImpl(),
+  console,
+});

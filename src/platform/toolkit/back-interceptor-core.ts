@@ -1,0 +1,34 @@
+/** The part of a system back event the interceptor decides on. */
+export interface BackEvent {
+  cancel: boolean;
+}
+
+/**
+ * Stops each back action at once, inside the native callback, and asks the handler; a
+ * later answer of true lets the action go on through `leave`. A handler that fails leaves
+ * the app open, its failure unhandled.
+ */
+export class BackInterceptorCore {
+  #handler: (() => Promise<boolean>) | undefined;
+  #actionInThisTurn = false;
+
+  /** `nextTurn` runs its callback once the current native event has been handled. */
+  constructor(private readonly nextTurn: (callback: () => void) => void) {}
+
+  setHandler(handler: () => Promise<boolean>): void {
+    this.#handler = handler;
+  }
+
+  onBackAction(event: BackEvent, leave: () => void): void {
+    const handler = this.#handler;
+    if (!handler) return;
+    event.cancel = true;
+    // On Android 13–15 one press can be delivered twice within the same native event.
+    if (this.#actionInThisTurn) return;
+    this.#actionInThisTurn = true;
+    this.nextTurn(() => (this.#actionInThisTurn = false));
+    void handler().then((goOn) => {
+      if (goOn) leave();
+    });
+  }
+}

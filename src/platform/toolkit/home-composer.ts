@@ -1,0 +1,39 @@
+import type { ElementKey, SafeAreaElement } from '../../home/toolkit';
+import type { WebViewElement } from '../../home/web-view';
+
+/** The native side of the home page that a composition is laid onto. */
+export interface HomeSurface<W> {
+  /** Creates the web view for a new key; it creates its native view from this element alone. */
+  createWebView(element: WebViewElement): W;
+  /** Hands a later element to an existing web view. */
+  updateWebView(webView: W, element: WebViewElement): void;
+  /** Puts a new web view inside the safe-area container. */
+  show(webView: W): void;
+  /** Sets the one back handler; placing it again replaces it. */
+  placeBackInterceptor(onBackRequest: () => Promise<boolean>): void;
+}
+
+/**
+ * Lays compositions onto the surface. An element's key keeps its view: a later
+ * composition with the same key updates the view it has instead of making another.
+ */
+export class HomeComposer<W> {
+  #webViews = new Map<ElementKey, W>();
+
+  constructor(private readonly surface: HomeSurface<W>) {}
+
+  compose(layout: SafeAreaElement): void {
+    const interceptor = layout.child;
+    this.surface.placeBackInterceptor(interceptor.onBackRequest);
+    const element = interceptor.child;
+    const existing = this.#webViews.get(element.key);
+    if (existing) {
+      this.surface.updateWebView(existing, element);
+      return;
+    }
+    const webView = this.surface.createWebView(element);
+    this.#webViews.clear();
+    this.#webViews.set(element.key, webView);
+    this.surface.show(webView);
+  }
+}

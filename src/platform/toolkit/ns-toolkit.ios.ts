@@ -1,0 +1,14 @@
+import { Application } from '@nativescript/core';
+import type { AppElement, Toolkit } from '../../home/toolkit';
+import { createShellPage } from './shell-page';
+
+export class NativeScriptToolkit implements Toolkit {
+  // The runtime has bridged the platform before the bundle's first line runs.
+  ensureInitialized(): void {}
+
+  // run() enters UIApplicationMain and never returns, so afterStart runs from the launch event.
+  runApp(app: AppElement, afterStart: () => void): void {
+    Application.once(Application.launchEvent, afterStart);
+    Application.run({ create: () => createShellPage(app) });
+  }
+}

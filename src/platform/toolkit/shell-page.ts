@@ -1,0 +1,48 @@
+import { Color, GridLayout, Page } from '@nativescript/core';
+import type { AppElement, Color as ShellColor } from '../../home/toolkit';
+import type { WebViewElement } from '../../home/web-view';
+import { VelmoraWebView } from '../web-view/velmora-web-view';
+import { BackInterceptor } from './back-interceptor';
+import { HomeComposer } from './home-composer';
+
+function toColor(color: ShellColor): Color {
+  return new Color(color.alpha, color.red, color.green, color.blue);
+}
+
+/**
+ * The shell's one page. Its state is made once and first shown before the first
+ * composition; the page is composed each time it is loaded, and the keyed web view
+ * survives every composition.
+ */
+export function createShellPage(app: AppElement): Page {
+  const shell = app.compose();
+  const page = new Page();
+  page.actionBarHidden = true;
+  page.backgroundColor = toColor(shell.theme.pageBackground);
+  // Light status-bar content over the black page.
+  page.statusBarStyle = 'dark';
+
+  // Page keeps its content inside the safe area: on iOS by default, on Android 15's
+  // edge-to-edge by padding for the system bars, display cutout and keyboard.
+  const safeArea = new GridLayout();
+  safeArea.iosOverflowSafeArea = false;
+  page.androidOverflowEdge = 'none';
+  page.content = safeArea;
+
+  const backInterceptor = new BackInterceptor();
+  const composer = new HomeComposer<VelmoraWebView>({
+    createWebView: (element: WebViewElement) => new VelmoraWebView(element),
+    updateWebView: (webView, element) => webView.update(element),
+    show: (webView) => safeArea.addChild(webView),
+    placeBackInterceptor: (onBackRequest) => backInterceptor.setHandler(onBackRequest),
+  });
+
+  const state = shell.home.createState();
+  state.firstShown();
+  page.on(Page.loadedEvent, () => {
+    composer.compose(state.compose());
+    backInterceptor.attach();
+  });
+  page.on(Page.unloadedEvent, () => backInterceptor.detach());
+  return page;
+}

@@ -1,0 +1,111 @@
+import type { AndroidSettings, CrossPlatformSettings } from '../../home/web-settings';
+
+// android.webkit and android.view constants, written out so that this module loads where
+// the native classes do not exist (tests run it in Node).
+const LOAD_NO_CACHE = 2;
+const LAYER_TYPE_SOFTWARE = 1;
+const COLOR_TRANSPARENT = 0;
+const API_SAFE_BROWSING = 26;
+const API_FORCE_DARK_FIRST = 29;
+// From API 33 setForceDark does nothing for apps that target 33+; algorithmic darkening replaces it.
+const API_FORCE_DARK_LAST = 32;
+
+/** Calls apply with the value only when the field is present: absent leaves the platform's value. */
+function ifSet<T>(value: T | undefined, apply: (value: T) => void): void {
+  if (value !== undefined) {
+    apply(value);
+  }
+}
+
+/**
+ * Applies the WebSettings part of a setting set. `sdkInt` is Build.VERSION.SDK_INT; it guards
+ * the calls that exist only on some API levels. Features the setting set does not offer, and
+ * the fields with no Android counterpart, make no call.
+ */
+export function applyAndroidWebSettings(
+  settings: android.webkit.WebSettings,
+  cross: CrossPlatformSettings,
+  group: AndroidSettings,
+  sdkInt: number,
+): void {
+  settings.setJavaScriptEnabled(cross.javaScriptEnabled);
+  settings.setJavaScriptCanOpenWindowsAutomatically(cross.javaScriptCanOpenWindowsAutomatically);
+  settings.setMediaPlaybackRequiresUserGesture(cross.mediaPlaybackRequiresUserGesture);
+  settings.setSupportZoom(cross.supportZoom);
+  settings.setAllowFileAccessFromFileURLs(cross.allowFileAccessFromFileURLs);
+  settings.setAllowUniversalAccessFromFileURLs(cross.allowUniversalAccessFromFileURLs);
+
+  // A switched-off cache wins over the group's cache mode.
+  if (!cross.cacheEnabled) {
+    settings.setCacheMode(LOAD_NO_CACHE);
+  } else {
+    ifSet(group.cacheMode, (mode) => settings.setCacheMode(mode));
+  }
+
+  // One call with the final string: the application name goes after the replacement, or
+  // after the view's own user agent when nothing replaces it.
+  if (cross.applicationNameForUserAgent !== '') {
+    const base = cross.userAgent !== '' ? cross.userAgent : settings.getUserAgentString();
+    settings.setUserAgentString(`${base} ${cross.applicationNameForUserAgent}`);
+  } else if (cross.userAgent !== '') {
+    settings.setUserAgentString(cross.userAgent);
+  }
+
+  ifSet(group.textZoom, (v) => settings.setTextZoom(v));
+  ifSet(group.builtInZoomControls, (v) => settings.setBuiltInZoomControls(v));
+  ifSet(group.displayZoomControls, (v) => settings.setDisplayZoomControls(v));
+  ifSet(group.useWideViewPort, (v) => settings.setUseWideViewPort(v));
+  ifSet(group.loadWithOverviewMode, (v) => settings.setLoadWithOverviewMode(v));
+  ifSet(group.domStorageEnabled, (v) => settings.setDomStorageEnabled(v));
+  ifSet(group.databaseEnabled, (v) => settings.setDatabaseEnabled(v));
+  ifSet(group.saveFormData, (v) => settings.setSaveFormData(v));
+  if (sdkInt >= API_SAFE_BROWSING) {
+    ifSet(group.safeBrowsingEnabled, (v) => settings.setSafeBrowsingEnabled(v));
+  }
+  ifSet(group.geolocationEnabled, (v) => settings.setGeolocationEnabled(v));
+  ifSet(group.allowContentAccess, (v) => settings.setAllowContentAccess(v));
+  ifSet(group.allowFileAccess, (v) => settings.setAllowFileAccess(v));
+  ifSet(group.loadsImagesAutomatically, (v) => settings.setLoadsImagesAutomatically(v));
+  ifSet(group.blockNetworkImage, (v) => settings.setBlockNetworkImage(v));
+  ifSet(group.blockNetworkLoads, (v) => settings.setBlockNetworkLoads(v));
+  ifSet(group.supportMultipleWindows, (v) => settings.setSupportMultipleWindows(v));
+  ifSet(group.defaultFontSize, (v) => settings.setDefaultFontSize(v));
+  ifSet(group.defaultFixedFontSize, (v) => settings.setDefaultFixedFontSize(v));
+  ifSet(group.minimumLogicalFontSize, (v) => settings.setMinimumLogicalFontSize(v));
+  ifSet(group.defaultTextEncodingName, (v) => settings.setDefaultTextEncodingName(v));
+  if (sdkInt >= API_FORCE_DARK_FIRST && sdkInt <= API_FORCE_DARK_LAST) {
+    ifSet(group.forceDark, (v) => settings.setForceDark(v));
+  }
+  ifSet(group.needInitialFocus, (v) => settings.setNeedInitialFocus(v));
+  ifSet(group.offscreenPreRaster, (v) => settings.setOffscreenPreRaster(v));
+}
+
+/**
+ * Applies the parts of a setting set that live on the WebView itself and on the cookie
+ * manager (third-party cookies are set per view).
+ */
+export function applyAndroidViewSettings(
+  view: android.webkit.WebView,
+  cookies: android.webkit.CookieManager,
+  cross: CrossPlatformSettings,
+  group: AndroidSettings,
+): void {
+  view.setVerticalScrollBarEnabled(cross.verticalScrollBarEnabled);
+  view.setHorizontalScrollBarEnabled(cross.horizontalScrollBarEnabled);
+  if (cross.transparentBackground) {
+    view.setBackgroundColor(COLOR_TRANSPARENT);
+  }
+
+  ifSet(group.initialScale, (v) => view.setInitialScale(v));
+  ifSet(group.overScrollMode, (v) => view.setOverScrollMode(v));
+  ifSet(group.scrollBarStyle, (v) => view.setScrollBarStyle(v));
+  ifSet(group.verticalScrollbarPosition, (v) => view.setVerticalScrollbarPosition(v));
+  ifSet(group.scrollbarFadingEnabled, (v) => view.setScrollbarFadingEnabled(v));
+  // True keeps the window's hardware acceleration, so only false makes a call.
+  if (group.hardwareAcceleration === false) {
+    // Through View: its typing admits the null paint that WebView's override leaves out.
+    const asView: android.view.View = view;
+    asView.setLayerType(LAYER_TYPE_SOFTWARE, null);
+  }
+  ifSet(group.thirdPartyCookiesEnabled, (v) => cookies.setAcceptThirdPartyCookies(view, v));
+}

@@ -1,0 +1,20 @@
+import { View } from '@nativescript/core';
+import type { WebViewElement } from '../../home/web-view';
+import { WebViewCore } from './web-view-core';
+
+/**
+ * The app's web view. It is created from the first element it is given; later elements
+ * only replace its handlers, so recomposing never reloads or recreates the native view.
+ */
+export abstract class VelmoraWebViewBase extends View {
+  protected readonly core: WebViewCore;
+
+  constructor(element: WebViewElement, os: 'android' | 'ios') {
+    super();
+    this.core = new WebViewCore(element, os);
+  }
+
+  update(element: WebViewElement): void {
+    this.core.update(element);
+  }
+}

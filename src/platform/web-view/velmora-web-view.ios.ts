@@ -1,0 +1,161 @@
+import type { Color } from '../../home/toolkit';
+import type { WebViewElement } from '../../home/web-view';
+import { IosWebViewHandle } from './ios-web-view-handle';
+import { applyIosConfiguration, applyIosScrollViewSettings, applyIosViewSettings } from './ios-settings';
+import { VelmoraWebViewBase } from './velmora-web-view.common';
+import type { WebViewCore } from './web-view-core';
+
+type Owner = WeakRef<WebViewCore>;
+
+interface Delegates {
+  readonly navigation: WKNavigationDelegate;
+  readonly ui: WKUIDelegate;
+  readonly refreshTarget: NSObject;
+}
+
+// Native subclasses are made on first use, so this module loads where ObjC classes do not exist.
+let makeDelegates: ((owner: Owner) => Delegates) | undefined;
+
+function delegatesFor(owner: Owner): Delegates {
+  if (!makeDelegates) makeDelegates = defineDelegates();
+  return makeDelegates(owner);
+}
+
+function defineDelegates(): (owner: Owner) => Delegates {
+  @NativeClass
+  class NavigationDelegateImpl extends NSObject implements WKNavigationDelegate {
+    static ObjCProtocols = [WKNavigationDelegate];
+    owner: Owner | undefined;
+
+    webViewDecidePolicyForNavigationActionDecisionHandler(
+      _webView: WKWebView,
+      action: WKNavigationAction,
+      decisionHandler: (policy: WKNavigationActionPolicy) => void,
+    ): void {
+      const core = this.owner?.deref();
+      const respond = (allow: boolean) =>
+        decisionHandler(allow ? WKNavigationActionPolicy.Allow : WKNavigationActionPolicy.Cancel);
+      const urlText = action.request.URL?.absoluteString ?? undefined;
+      if (!core || !urlText) return respond(true);
+      // No target frame is a new window, which this view opens in place.
+      core.decideOnIos({ urlText, isForMainFrame: action.targetFrame?.mainFrame ?? true }, respond);
+    }
+
+    webViewDidFinishNavigation(webView: WKWebView): void {
+      this.owner?.deref()?.loadStopped(webView.URL?.absoluteString ?? undefined);
+    }
+
+    webViewDidFailNavigationWithError(webView: WKWebView, _navigation: WKNavigation, error: NSError): void {
+      this.failed(webView, error);
+    }
+
+    webViewDidFailProvisionalNavigationWithError(webView: WKWebView, _navigation: WKNavigation, error: NSError): void {
+      this.failed(webView, error);
+    }
+
+    private failed(webView: WKWebView, error: NSError): void {
+      const failingUrl = error.userInfo?.objectForKey(NSURLErrorFailingURLStringErrorKey) as string | undefined;
+      this.owner?.deref()?.loadFailed({
+        urlText: failingUrl ?? webView.URL?.absoluteString ?? undefined,
+        code: error.code,
+        message: error.localizedDescription ?? '',
+        isForMainFrame: true,
+      });
+    }
+  }
+
+  @NativeClass
+  class UIDelegateImpl extends NSObject implements WKUIDelegate {
+    static ObjCProtocols = [WKUIDelegate];
+
+    // A link with no target frame (target=_blank, window.open) loads in this view, as on Android.
+    webViewCreateWebViewWithConfigurationForNavigationActionWindowFeatures(
+      webView: WKWebView,
+      _configuration: WKWebViewConfiguration,
+      action: WKNavigationAction,
+      _windowFeatures: WKWindowFeatures,
+    ): WKWebView | null {
+      if (!action.targetFrame) webView.loadRequest(action.request);
+      return null;
+    }
+  }
+
+  @NativeClass
+  class RefreshTargetImpl extends NSObject {
+    static ObjCExposedMethods = { refresh: { returns: interop.types.void, params: [] } };
+    owner: Owner | undefined;
+
+    refresh(): void {
+      this.owner?.deref()?.refreshRequested();
+    }
+  }
+
+  return (owner) => {
+    const navigation = NavigationDelegateImpl.new() as NavigationDelegateImpl;
+    navigation.owner = owner;
+    const refreshTarget = RefreshTargetImpl.new() as RefreshTargetImpl;
+    refreshTarget.owner = owner;
+    return { navigation, ui: UIDelegateImpl.new() as UIDelegateImpl, refreshTarget };
+  };
+}
+
+function uiColor(color: Color): UIColor {
+  return UIColor.colorWithRedGreenBlueAlpha(color.red / 255, color.green / 255, color.blue / 255, color.alpha / 255);
+}
+
+export class VelmoraWebView extends VelmoraWebViewBase {
+  #webView: WKWebView | undefined;
+  #refreshControl: UIRefreshControl | undefined;
+  // The web view holds its delegates weakly.
+  #delegates: Delegates | undefined;
+
+  constructor(element: WebViewElement) {
+    super(element, 'ios');
+  }
+
+  createNativeView(): WKWebView {
+    const { settings, refreshControl } = this.core.element;
+    // WebKit copies the configuration into the view: it must be complete before the view exists.
+    const configuration = WKWebViewConfiguration.new();
+    applyIosConfiguration(configuration, settings.crossPlatform, settings.ios, () => WKWebsiteDataStore.nonPersistentDataStore());
+    const webView = WKWebView.alloc().initWithFrameConfiguration(CGRectZero, configuration);
+    applyIosViewSettings(webView, settings.crossPlatform, settings.ios, () => UIColor.clearColor);
+    applyIosScrollViewSettings(webView.scrollView, settings.crossPlatform, settings.ios);
+    if (refreshControl) {
+      const control = UIRefreshControl.new();
+      control.enabled = refreshControl.settings.enabled;
+      if (refreshControl.settings.indicatorColor) control.tintColor = uiColor(refreshControl.settings.indicatorColor);
+      webView.scrollView.refreshControl = control;
+      this.#refreshControl = control;
+    }
+    this.#webView = webView;
+    return webView;
+  }
+
+  initNativeView(): void {
+    super.initNativeView();
+    const webView = this.#webView!;
+    const delegates = delegatesFor(new WeakRef(this.core));
+    this.#delegates = delegates;
+    webView.navigationDelegate = delegates.navigation;
+    webView.UIDelegate = delegates.ui;
+    const control = this.#refreshControl;
+    control?.addTargetActionForControlEvents(delegates.refreshTarget, 'refresh', UIControlEvents.ValueChanged);
+    this.core.created(new IosWebViewHandle(webView), control && { endRefreshing: () => control.endRefreshing() });
+    const initial = this.core.element.initialRequest.url;
+    const url = initial && NSURL.URLWithString(initial.text);
+    if (url) webView.loadRequest(NSURLRequest.requestWithURL(url));
+  }
+
+  disposeNativeView(): void {
+    const webView = this.#webView;
+    if (webView && this.#delegates) {
+      webView.navigationDelegate = null as unknown as WKNavigationDelegate;
+      webView.UIDelegate = null as unknown as WKUIDelegate;
+    }
+    this.#webView = undefined;
+    this.#refreshControl = undefined;
+    this.#delegates = undefined;
+    super.disposeNativeView();
+  }
+}

@@ -1,0 +1,347 @@
+// Fakes of the ports the app's core talks to. Every fake writes its calls to a log, which a
+// test may share between fakes to see the order of calls across them; a named fake writes
+// "name.operation". Answers are settled promises unless the test holds one back by hand.
+
+import type { PushClient, StartupPorts } from '../../src/main';
+import { MyHomePage, type HomePageEnvironment, type MyHomePageState } from '../../src/home/my-home-page';
+import type { Console, OperatingSystem, UrlLauncher } from '../../src/home/ports';
+import type { RefreshIndicator } from '../../src/home/pull-to-refresh';
+import type { AppElement, PageState, SafeAreaElement, Toolkit } from '../../src/home/toolkit';
+import type { WebUrl } from '../../src/home/url';
+import type { LoadRequest, WebViewElement, WebViewHandle } from '../../src/home/web-view';
+
+/** A call without an argument is its name alone; a call with one is the name and the argument. */
+export type CallEntry = string | readonly [string, unknown];
+export type CallLog = CallEntry[];
+
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/**
+ * Whether the promise has already settled. It races the promise against a settled marker,
+ * which wins only while the promise is still pending; nothing else gets to run meanwhile.
+ */
+export async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
+  const pending = {};
+  try {
+    return (await Promise.race([promise, pending])) !== pending;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The answers of one operation: automatic unless the test holds the next ones back
+ * (first held, first used) or makes every call fail.
+ */
+export class Answers<T> {
+  /** Every call that is not held back rejects with this. */
+  failure: Error | undefined;
+  readonly #held: Deferred<T>[] = [];
+
+  /** The next call waits for this deferred answer. */
+  hold(): Deferred<T> {
+    const held = deferred<T>();
+    this.#held.push(held);
+    return held;
+  }
+
+  next(automatic: () => T): Promise<T> {
+    const held = this.#held.shift();
+    if (held) return held.promise;
+    // A plain rejection: where the app drops the call, the failure must reach the platform's report.
+    if (this.failure) return Promise.reject(this.failure);
+    return Promise.resolve(automatic());
+  }
+}
+
+class Recorder {
+  constructor(
+    readonly calls: CallLog,
+    private readonly name: string | undefined,
+  ) {}
+
+  protected record(operation: string, ...argument: [] | [unknown]): void {
+    const label = this.name ? `${this.name}.${operation}` : operation;
+    this.calls.push(argument.length ? [label, argument[0]] : label);
+  }
+}
+
+export interface RecorderOptions {
+  readonly log?: CallLog;
+  readonly name?: string;
+}
+
+export class FakeWebViewHandle extends Recorder implements WebViewHandle {
+  /** Pages behind the one shown: can-go-back answers from it, go-back steps back through it. */
+  historyDepth = 0;
+  /** What the view answers as its current URL. */
+  currentPage: WebUrl | undefined;
+  readonly answers = {
+    reload: new Answers<void>(),
+    loadRequest: new Answers<void>(),
+    currentUrl: new Answers<WebUrl | undefined>(),
+    goBack: new Answers<void>(),
+    canGoBack: new Answers<boolean>(),
+  };
+
+  constructor({ log = [], name }: RecorderOptions = {}) {
+    super(log, name);
+  }
+
+  reload(): Promise<void> {
+    this.record('reload');
+    return this.answers.reload.next(() => undefined);
+  }
+
+  loadRequest(request: LoadRequest): Promise<void> {
+    this.record('loadRequest', request);
+    return this.answers.loadRequest.next(() => undefined);
+  }
+
+  currentUrl(): Promise<WebUrl | undefined> {
+    this.record('currentUrl');
+    return this.answers.currentUrl.next(() => this.currentPage);
+  }
+
+  goBack(): Promise<void> {
+    this.record('goBack');
+    return this.answers.goBack.next(() => {
+      if (this.historyDepth > 0) this.historyDepth -= 1;
+    });
+  }
+
+  canGoBack(): Promise<boolean> {
+    this.record('canGoBack');
+    return this.answers.canGoBack.next(() => this.historyDepth > 0);
+  }
+}
+
+/** Records the text of each URL it is asked to open. */
+export class FakeUrlLauncher extends Recorder implements UrlLauncher {
+  /** Whether an app took the URL. */
+  opened = true;
+  readonly answers = new Answers<boolean>();
+
+  constructor({ log = [], name }: RecorderOptions = {}) {
+    super(log, name);
+  }
+
+  openUrl(url: WebUrl): Promise<boolean> {
+    this.record('openUrl', url.text);
+    return this.answers.next(() => this.opened);
+  }
+}
+
+export class FakeConsole implements Console {
+  readonly lines: string[] = [];
+
+  log(line: string): void {
+    this.lines.push(line);
+  }
+}
+
+/** The native refresh indicator that the web view binds a refresh control to. */
+export class FakeRefreshIndicator extends Recorder implements RefreshIndicator {
+  constructor({ log = [], name }: RecorderOptions = {}) {
+    super(log, name);
+  }
+
+  endRefreshing(): void {
+    this.record('endRefreshing');
+  }
+}
+
+export class FakePushClient extends Recorder implements PushClient {
+  /** The user's answer to the prompt. */
+  permission: boolean | undefined = true;
+  readonly answers = {
+    setAppId: new Answers<void>(),
+    requestPermission: new Answers<boolean | undefined>(),
+  };
+
+  constructor({ log = [], name }: RecorderOptions = {}) {
+    super(log, name);
+  }
+
+  setAppId(appId: string): Promise<void> {
+    this.record('setAppId', appId);
+    return this.answers.setAppId.next(() => undefined);
+  }
+
+  requestPermission(fallbackToSettings: boolean): Promise<boolean | undefined> {
+    this.record('requestPermission', fallbackToSettings);
+    return this.answers.requestPermission.next(() => this.permission);
+  }
+}
+
+/** The web view component's process-wide switch for debugging web contents. */
+export class FakeDebuggingSwitch extends Recorder {
+  readonly answers = new Answers<void>();
+
+  constructor({ log = [], name }: RecorderOptions = {}) {
+    super(log, name);
+  }
+
+  readonly setEnabled = (enabled: boolean): Promise<void> => {
+    this.record('setWebContentsDebuggingEnabled', enabled);
+    return this.answers.next(() => undefined);
+  };
+}
+
+export interface FakeToolkitOptions extends RecorderOptions {
+  /**
+   * Like iOS, where the platform's run call never returns: what comes after the start runs
+   * only once the test enters the run loop. Otherwise, like Android, it runs at once.
+   */
+  readonly afterStartInsideRunLoop?: boolean;
+}
+
+export class FakeToolkit extends Recorder implements Toolkit {
+  /** The top-level element the interface was started with. */
+  app: AppElement | undefined;
+  readonly #insideRunLoop: boolean;
+  #afterStart: (() => void) | undefined;
+
+  constructor({ log = [], name, afterStartInsideRunLoop = false }: FakeToolkitOptions = {}) {
+    super(log, name);
+    this.#insideRunLoop = afterStartInsideRunLoop;
+  }
+
+  ensureInitialized(): void {
+    this.record('ensureInitialized');
+  }
+
+  runApp(app: AppElement, afterStart: () => void): void {
+    this.record('runApp');
+    this.app = app;
+    if (this.#insideRunLoop) this.#afterStart = afterStart;
+    else afterStart();
+  }
+
+  enterRunLoop(): void {
+    const afterStart = this.#afterStart;
+    this.#afterStart = undefined;
+    afterStart?.();
+  }
+}
+
+export const HOME_URL = 'https://example.com/';
+export const PUSH_APP_ID = '5f0c1e2a-7b3d-4c8e-9a61-2d4f6b8c0e13';
+
+export interface FakeStartup {
+  readonly ports: StartupPorts;
+  readonly toolkit: FakeToolkit;
+  readonly debugging: FakeDebuggingSwitch;
+  readonly push: FakePushClient;
+}
+
+/** Start-up ports whose toolkit, debugging switch and push client share `log`. */
+export function fakeStartup(
+  os: OperatingSystem,
+  log: CallLog,
+  { afterStartInsideRunLoop = false }: { afterStartInsideRunLoop?: boolean } = {},
+): FakeStartup {
+  const toolkit = new FakeToolkit({ log, name: 'toolkit', afterStartInsideRunLoop });
+  const debugging = new FakeDebuggingSwitch({ log, name: 'webView' });
+  const push = new FakePushClient({ log, name: 'push' });
+  const ports: StartupPorts = {
+    toolkit,
+    setWebContentsDebuggingEnabled: debugging.setEnabled,
+    sharedPushClient: () => push,
+    pushAppId: PUSH_APP_ID,
+    homeUrl: HOME_URL,
+    os,
+    launcher: new FakeUrlLauncher({ log, name: 'launcher' }),
+    console: new FakeConsole(),
+  };
+  return { ports, toolkit, debugging, push };
+}
+
+export interface FakeHomeEnvironment extends HomePageEnvironment {
+  readonly launcher: FakeUrlLauncher;
+  readonly console: FakeConsole;
+}
+
+export function fakeHomeEnvironment({
+  os = 'android',
+  homeUrl = HOME_URL,
+  log = [],
+}: { os?: OperatingSystem; homeUrl?: string; log?: CallLog } = {}): FakeHomeEnvironment {
+  return { homeUrl, os, launcher: new FakeUrlLauncher({ log, name: 'launcher' }), console: new FakeConsole() };
+}
+
+/** As the toolkit shows a page: its state created, the first-shown hook run, then one composition. */
+export function showPage<S extends PageState>(page: { createState(): S }): { state: S; element: SafeAreaElement } {
+  const state = page.createState();
+  state.firstShown();
+  return { state, element: state.compose() };
+}
+
+export interface ShownHomePage {
+  readonly environment: FakeHomeEnvironment;
+  readonly page: MyHomePage;
+  readonly state: MyHomePageState;
+  readonly element: SafeAreaElement;
+  /** The web view inside the safe area and the back interceptor. */
+  readonly webView: WebViewElement;
+}
+
+export function showHomePage(options: { os?: OperatingSystem; homeUrl?: string; log?: CallLog } = {}): ShownHomePage {
+  const environment = fakeHomeEnvironment(options);
+  const page = new MyHomePage(environment);
+  const { state, element } = showPage(page);
+  return { environment, page, state, element, webView: element.child.child };
+}
+
+/**
+ * As the web view component creates its native view: it binds the refresh control to the
+ * native indicator, then reports the view's creation with its handle.
+ */
+export function createNativeView(webView: WebViewElement, handle: WebViewHandle, indicator: RefreshIndicator): void {
+  webView.refreshControl?.bind(indicator);
+  webView.handlers.onViewCreated(handle);
+}
+
+/**
+ * The platform's report of unhandled errors: failures of calls the app drops arrive here.
+ * While it listens, the test runner leaves such failures to it.
+ */
+export class UnhandledErrorReport {
+  readonly #reported: unknown[] = [];
+  readonly #waiting: Deferred<unknown>[] = [];
+  readonly #listener = (reason: unknown): void => {
+    const waiting = this.#waiting.shift();
+    if (waiting) waiting.resolve(reason);
+    else this.#reported.push(reason);
+  };
+
+  start(): void {
+    process.on('unhandledRejection', this.#listener);
+  }
+
+  stop(): void {
+    process.off('unhandledRejection', this.#listener);
+  }
+
+  /** The next failure the platform reports. */
+  next(): Promise<unknown> {
+    if (this.#reported.length) return Promise.resolve(this.#reported.shift());
+    const waiting = deferred<unknown>();
+    this.#waiting.push(waiting);
+    return waiting.promise;
+  }
+}
