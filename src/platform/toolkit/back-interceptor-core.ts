@@ -19,15 +19,16 @@ export class BackInterceptorCore {
     this.#handler = handler;
   }
 
-  onBackAction(event: BackEvent, leave: () => void): void {
+  /** The promise returned settles once the handler has answered; the adapter leaves its failure unhandled. */
+  onBackAction(event: BackEvent, leave: () => void): Promise<void> | undefined {
     const handler = this.#handler;
-    if (!handler) return;
+    if (!handler) return undefined;
     event.cancel = true;
     // On Android 13–15 one press can be delivered twice within the same native event.
-    if (this.#actionInThisTurn) return;
+    if (this.#actionInThisTurn) return undefined;
     this.#actionInThisTurn = true;
     this.nextTurn(() => (this.#actionInThisTurn = false));
-    void handler().then((goOn) => {
+    return handler().then((goOn) => {
       if (goOn) leave();
     });
   }

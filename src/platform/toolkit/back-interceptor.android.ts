@@ -11,7 +11,7 @@ export class BackInterceptor {
 
   readonly #listener = (event: AndroidActivityBackPressedEventData) => {
     const activity = event.activity as android.app.Activity;
-    this.#core.onBackAction(event, () => activity.finish());
+    void this.#core.onBackAction(event, () => activity.finish());
   };
 
   setHandler(handler: () => Promise<boolean>): void {

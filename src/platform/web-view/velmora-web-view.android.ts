@@ -38,7 +38,9 @@ function nativeClients(): ClientClasses {
               isRedirect: request.isRedirect(),
               hasGesture: request.hasGesture(),
             };
-      return core.overrideOnAndroid(navigation, (urlText) => view.loadUrl(urlText));
+      const { override, later } = core.overrideOnAndroid(navigation, (urlText) => view.loadUrl(urlText));
+      void later;
+      return override;
     }
 
     onPageFinished(_view: android.webkit.WebView, url: string): void {
@@ -74,7 +76,7 @@ function nativeClients(): ClientClasses {
       const asked = request.getResources();
       const resources: string[] = [];
       for (let i = 0; i < asked.length; i++) resources.push(asked[i]);
-      core.permissionRequested(
+      void core.permissionRequested(
         { origin: request.getOrigin().toString(), resources },
         {
           grant: (granted) => request.grant(toJavaStrings(granted)),
@@ -142,7 +144,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     const layout = this.#refreshLayout;
     layout?.setOnRefreshListener(
       new androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnRefreshListener({
-        onRefresh: () => owner.deref()?.refreshRequested(),
+        onRefresh: () => void owner.deref()?.refreshRequested(),
       }),
     );
     this.core.created(new AndroidWebViewHandle(webView), layout && { endRefreshing: () => layout.setRefreshing(false) });

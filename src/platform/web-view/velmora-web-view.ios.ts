@@ -38,7 +38,7 @@ function defineDelegates(): (owner: Owner) => Delegates {
       const urlText = action.request.URL?.absoluteString ?? undefined;
       if (!core || !urlText) return respond(true);
       // No target frame is a new window, which this view opens in place.
-      core.decideOnIos({ urlText, isForMainFrame: action.targetFrame?.mainFrame ?? true }, respond);
+      void core.decideOnIos({ urlText, isForMainFrame: action.targetFrame?.mainFrame ?? true }, respond);
     }
 
     webViewDidFinishNavigation(webView: WKWebView): void {
@@ -86,7 +86,7 @@ function defineDelegates(): (owner: Owner) => Delegates {
     owner: Owner | undefined;
 
     refresh(): void {
-      this.owner?.deref()?.refreshRequested();
+      void this.owner?.deref()?.refreshRequested();
     }
   }
 

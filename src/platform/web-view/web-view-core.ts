@@ -24,6 +24,11 @@ export interface NativeNavigation {
   readonly hasGesture?: boolean;
 }
 
+export interface NavigationOutcome {
+  readonly override: boolean;
+  readonly later?: Promise<void>;
+}
+
 export interface NativeLoadFailure {
   readonly urlText: string | undefined;
   readonly code: number;
@@ -68,8 +73,9 @@ export class WebViewCore {
     this.#element.handlers.onViewCreated(handle);
   }
 
-  refreshRequested(): void {
-    void this.#element.refreshControl?.onRefresh();
+  /** Nobody waits for the refresh; the adapter leaves its failure unhandled. */
+  refreshRequested(): Promise<void> | undefined {
+    return this.#element.refreshControl?.onRefresh();
   }
 
   loadStopped(urlText: string | undefined): void {
@@ -82,35 +88,43 @@ export class WebViewCore {
     this.#element.handlers.onLoadError(this.#requireHandle(), url, failure.code, failure.message);
   }
 
-  permissionRequested(request: PermissionRequest, answer: NativePermissionAnswer): void {
+  /** Answers the native request; a reply that comes later is delivered by the promise returned. */
+  permissionRequested(request: PermissionRequest, answer: NativePermissionAnswer): Promise<void> | undefined {
     const deliver = (reply: PermissionReply) =>
       reply.action === 'grant' ? answer.grant(reply.resources) : answer.deny();
     const reply = this.#element.handlers.onPermissionRequest(this.#requireHandle(), request);
-    if (isPending(reply)) void reply.then(deliver);
-    else deliver(reply);
+    if (isPending(reply)) return reply.then(deliver);
+    deliver(reply);
+    return undefined;
   }
 
   /**
-   * Android answers inside shouldOverrideUrlLoading: true keeps the view from loading.
-   * An answer that is not there at once cancels now; a late allow loads the URL then, and a
-   * failed decision leaves the navigation cancelled (the failure stays unhandled).
+   * Android answers inside shouldOverrideUrlLoading: `override` true keeps the view from
+   * loading. An answer that is not there at once cancels now; a late allow loads the URL
+   * then, and a failed decision leaves the navigation cancelled. `later` settles with the
+   * late answer; the adapter leaves its failure unhandled.
    */
-  overrideOnAndroid(navigation: NativeNavigation, loadLater: (urlText: string) => void): boolean {
+  overrideOnAndroid(navigation: NativeNavigation, loadLater: (urlText: string) => void): NavigationOutcome {
     const answer = this.#decide(navigation);
-    if (answer === undefined) return false;
-    if (!isPending(answer)) return answer === NavigationDecision.cancel;
-    void answer.then((decision) => {
+    if (answer === undefined) return { override: false };
+    if (!isPending(answer)) return { override: answer === NavigationDecision.cancel };
+    const later = answer.then((decision) => {
       if (decision === NavigationDecision.allow) loadLater(navigation.urlText);
     });
-    return true;
+    return { override: true, later };
   }
 
-  /** iOS's decision handler is called exactly once: with the answer, or cancel when the decision fails. */
-  decideOnIos(navigation: NativeNavigation, respond: (allow: boolean) => void): void {
+  /**
+   * iOS's decision handler is called exactly once: with the answer, or with cancel when the
+   * decision fails. The promise returned settles with a late answer, rejecting on failure.
+   */
+  decideOnIos(navigation: NativeNavigation, respond: (allow: boolean) => void): Promise<void> | undefined {
     const answer = this.#decide(navigation);
-    if (answer === undefined) return respond(true);
-    if (!isPending(answer)) return respond(answer === NavigationDecision.allow);
-    void answer.then(
+    if (answer === undefined || !isPending(answer)) {
+      respond(answer === undefined || answer === NavigationDecision.allow);
+      return undefined;
+    }
+    return answer.then(
       (decision) => respond(decision === NavigationDecision.allow),
       (error: unknown) => {
         respond(false);

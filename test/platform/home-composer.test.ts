@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { MyHomePage } from '../../src/home/my-home-page';
+import type { WebViewElement } from '../../src/home/web-view';
+import { HomeComposer, type HomeSurface } from '../../src/platform/toolkit/home-composer';
+import { WebViewCore } from '../../src/platform/web-view/web-view-core';
+
+// Stands in for the NativeScript web view: one core per created view, loading its initial request once.
+class RecordingSurface implements HomeSurface<WebViewCore> {
+  readonly calls: unknown[] = [];
+
+  createWebView(element: WebViewElement): WebViewCore {
+    this.calls.push(['create', element.initialRequest.url?.text]);
+    return new WebViewCore(element, 'android');
+  }
+
+  updateWebView(webView: WebViewCore, element: WebViewElement): void {
+    this.calls.push('update');
+    webView.update(element);
+  }
+
+  show(): void {
+    this.calls.push('show');
+  }
+
+  placeBackInterceptor(): void {
+    this.calls.push('interceptor');
+  }
+}
+
+describe('composing the home page onto the native surface', () => {
+  it('creates one web view however often the page is composed', () => {
+    const state = new MyHomePage({
+      homeUrl: 'https://example.com/',
+      os: 'android',
+      launcher: { openUrl: async () => true },
+      console: { log: () => undefined },
+    }).createState();
+    state.firstShown();
+    const surface = new RecordingSurface();
+    const composer = new HomeComposer(surface);
+
+    composer.compose(state.compose());
+    composer.compose(state.compose());
+    composer.compose(state.compose());
+
+    expect(surface.calls).toEqual([
+      'interceptor',
+      ['create', 'https://example.com/'],
+      'show',
+      'interceptor',
+      'update',
+      'interceptor',
+      'update',
+    ]);
+  });
+});

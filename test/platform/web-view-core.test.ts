@@ -1,0 +1,229 @@
+import { describe, expect, it } from 'vitest';
+import { PullToRefreshController } from '../../src/home/pull-to-refresh';
+import { ElementKey } from '../../src/home/toolkit';
+import { parseUrl } from '../../src/home/url';
+import { buildWebOptions } from '../../src/home/web-options';
+import {
+  NavigationDecision,
+  type Answer,
+  type PermissionReply,
+  type WebViewElement,
+  type WebViewHandle,
+  type WebViewHandlers,
+} from '../../src/home/web-view';
+import { WebViewCore } from '../../src/platform/web-view/web-view-core';
+import { deferred } from '../fakes/core-fakes';
+
+// The handle is only passed through by the core, never driven.
+const handle = { name: 'handle' } as unknown as WebViewHandle;
+
+function elementWith(
+  log: unknown[],
+  answers: { navigation?: Answer<NavigationDecision>; permission?: Answer<PermissionReply> } = {},
+  overrides: Partial<WebViewElement> = {},
+): WebViewElement {
+  const handlers: WebViewHandlers = {
+    onViewCreated: () => undefined,
+    onLoadStop: (_h, url) => log.push(['stop', url?.text]),
+    onLoadError: (_h, url, code, message) => log.push(['error', url?.text, code, message]),
+    onPermissionRequest: (_h, request) => {
+      log.push(['permission', request]);
+      return answers.permission ?? { resources: request.resources, action: 'grant' };
+    },
+    shouldOverrideUrlLoading: (_h, request) => {
+      log.push(['decide', request.url.text, request.isForMainFrame]);
+      return answers.navigation ?? NavigationDecision.allow;
+    },
+  };
+  return {
+    key: new ElementKey('test'),
+    initialRequest: { url: parseUrl('https://example.com/') },
+    settings: buildWebOptions(),
+    handlers,
+    ...overrides,
+  };
+}
+
+function createdCore(element: WebViewElement, os: 'android' | 'ios' = 'android'): WebViewCore {
+  const core = new WebViewCore(element, os);
+  core.created(handle, undefined);
+  return core;
+}
+
+describe('creating the web view', () => {
+  const control = new PullToRefreshController(async () => undefined);
+  const embeddingOff = { ...buildWebOptions(), android: { ...buildWebOptions().android, useHybridComposition: false } };
+
+  it.each([
+    ['android', true, true, false],
+    ['android', false, true, true],
+    ['android', false, false, false],
+    ['ios', false, true, false],
+  ] as const)('on %s with direct embedding %s and a refresh control %s, refuses: %s', (os, embedding, withControl, refuses) => {
+    const element = elementWith([], {}, {
+      settings: embedding ? buildWebOptions() : embeddingOff,
+      refreshControl: withControl ? control : undefined,
+    });
+    const create = () => new WebViewCore(element, os);
+    if (refuses) expect(create).toThrow(/refresh control.*direct embedding/);
+    else expect(create).not.toThrow();
+  });
+
+  it('binds the refresh control to the indicator before it reports the view', () => {
+    const log: unknown[] = [];
+    const control = new PullToRefreshController(async () => undefined);
+    const element = elementWith(log, {}, { refreshControl: control });
+    // A page that ends refreshing as soon as it hears of the view reaches the indicator only if it is bound by then.
+    const onViewCreated = (h: WebViewHandle) => {
+      log.push(['created', h]);
+      void control.endRefreshing();
+    };
+    const core = new WebViewCore({ ...element, handlers: { ...element.handlers, onViewCreated } }, 'android');
+    core.created(handle, { endRefreshing: () => log.push('indicator ended') });
+    expect(log).toEqual([['created', handle], 'indicator ended']);
+  });
+
+  it('takes only the handlers of a later element, so nothing of the view is redone', () => {
+    const first = elementWith([]);
+    const log: unknown[] = [];
+    const core = createdCore(first);
+    core.update(elementWith(log, {}, { initialRequest: { url: parseUrl('https://example.com/') } }));
+    core.loadStopped('https://example.com/a');
+    expect(core.element.initialRequest).toBe(first.initialRequest);
+    expect(core.element.settings).toBe(first.settings);
+    expect(log).toEqual([['stop', 'https://example.com/a']]);
+  });
+});
+
+describe('load events', () => {
+  it('reports main-frame failures only', () => {
+    const log: unknown[] = [];
+    const core = createdCore(elementWith(log));
+    core.loadFailed({ urlText: 'https://example.com/img.png', code: -2, message: 'gone', isForMainFrame: false });
+    core.loadFailed({ urlText: 'https://example.com/', code: -6, message: 'refused', isForMainFrame: true });
+    core.loadFailed({ urlText: undefined, code: -1009, message: '', isForMainFrame: true });
+    expect(log).toEqual([
+      ['error', 'https://example.com/', -6, 'refused'],
+      ['error', undefined, -1009, ''],
+    ]);
+  });
+});
+
+describe('permission requests', () => {
+  const request = { origin: 'https://example.com/', resources: ['a', 'b'] };
+
+  function nativeAnswer(log: unknown[]) {
+    return { grant: (resources: readonly string[]) => log.push(['grant', resources]), deny: () => log.push('deny') };
+  }
+
+  it.each([
+    ['grant', ['grant', ['a', 'b']]],
+    ['deny', 'deny'],
+  ] as const)('passes a reply of %s to the native request at once', (action, expected) => {
+    const log: unknown[] = [];
+    const core = createdCore(elementWith([], { permission: { resources: ['a', 'b'], action } }));
+    expect(core.permissionRequested(request, nativeAnswer(log))).toBeUndefined();
+    expect(log).toEqual([expected]);
+  });
+
+  it('passes a later reply on when it arrives', async () => {
+    const log: unknown[] = [];
+    const reply = deferred<PermissionReply>();
+    const core = createdCore(elementWith([], { permission: reply.promise }));
+    const later = core.permissionRequested(request, nativeAnswer(log));
+    expect(log).toEqual([]);
+    reply.resolve({ resources: ['a'], action: 'grant' });
+    await later;
+    expect(log).toEqual([['grant', ['a']]]);
+  });
+});
+
+describe('navigation on Android', () => {
+  const link = { urlText: 'bitcoin:abc', isForMainFrame: true };
+
+  it('answers at once without asking when interception is off', () => {
+    const log: unknown[] = [];
+    const settings = buildWebOptions();
+    const off = { ...settings, crossPlatform: { ...settings.crossPlatform, useShouldOverrideUrlLoading: false } };
+    const core = createdCore(elementWith(log, {}, { settings: off }));
+    expect(core.overrideOnAndroid(link, () => log.push('load'))).toEqual({ override: false });
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    [NavigationDecision.allow, false],
+    [NavigationDecision.cancel, true],
+  ])('answers a decision given at once (%s) inside the callback', (decision, override) => {
+    const log: unknown[] = [];
+    const core = createdCore(elementWith(log, { navigation: decision }));
+    expect(core.overrideOnAndroid({ urlText: 'https://example.com/a', isForMainFrame: false }, () => log.push('load'))).toEqual({ override });
+    expect(log).toEqual([['decide', 'https://example.com/a', false]]);
+  });
+
+  it.each([
+    [NavigationDecision.allow, ['load', 'bitcoin:abc']],
+    [NavigationDecision.cancel, undefined],
+  ])('cancels a late decision now and acts on a late %s', async (decision, loaded) => {
+    const loads: string[][] = [];
+    const answer = deferred<NavigationDecision>();
+    const core = createdCore(elementWith([], { navigation: answer.promise }));
+    const outcome = core.overrideOnAndroid(link, (url) => loads.push(['load', url]));
+    expect(outcome.override).toBe(true);
+    answer.resolve(decision);
+    await outcome.later;
+    expect(loads).toEqual(loaded ? [loaded] : []);
+  });
+
+  it('leaves a failed decision cancelled and its failure to the caller', async () => {
+    const loads: string[] = [];
+    const answer = deferred<NavigationDecision>();
+    const core = createdCore(elementWith([], { navigation: answer.promise }));
+    const outcome = core.overrideOnAndroid(link, (url) => loads.push(url));
+    answer.reject(new Error('no answer'));
+    await expect(outcome.later).rejects.toThrow('no answer');
+    expect(outcome.override).toBe(true);
+    expect(loads).toEqual([]);
+  });
+
+  it('does not ask about a URL that does not parse', () => {
+    const log: unknown[] = [];
+    const core = createdCore(elementWith(log));
+    expect(core.overrideOnAndroid({ urlText: 'not a url', isForMainFrame: true }, () => log.push('load'))).toEqual({ override: false });
+    expect(log).toEqual([]);
+  });
+});
+
+describe('navigation on iOS', () => {
+  const link = { urlText: 'tg://resolve?domain=x', isForMainFrame: true };
+
+  it.each([
+    [NavigationDecision.allow, [true]],
+    [NavigationDecision.cancel, [false]],
+  ])('calls the decision handler once at once for %s', (decision, expected) => {
+    const responses: boolean[] = [];
+    const core = createdCore(elementWith([], { navigation: decision }), 'ios');
+    core.decideOnIos(link, (allow) => responses.push(allow));
+    expect(responses).toEqual(expected);
+  });
+
+  it('calls the decision handler once, when a late answer arrives', async () => {
+    const responses: boolean[] = [];
+    const answer = deferred<NavigationDecision>();
+    const core = createdCore(elementWith([], { navigation: answer.promise }), 'ios');
+    const later = core.decideOnIos(link, (allow) => responses.push(allow));
+    expect(responses).toEqual([]);
+    answer.resolve(NavigationDecision.cancel);
+    await later;
+    expect(responses).toEqual([false]);
+  });
+
+  it('cancels once when the decision fails, and passes the failure on', async () => {
+    const responses: boolean[] = [];
+    const answer = deferred<NavigationDecision>();
+    const core = createdCore(elementWith([], { navigation: answer.promise }), 'ios');
+    const later = core.decideOnIos(link, (allow) => responses.push(allow));
+    answer.reject(new Error('query failed'));
+    await expect(later).rejects.toThrow('query failed');
+    expect(responses).toEqual([false]);
+  });
+});
