@@ -12,7 +12,8 @@ export interface WebUrl {
 
 // RFC 3986, appendix B, restricted to absolute URIs.
 const URI = /^([A-Za-z][A-Za-z0-9+.-]*):(?:\/\/([^/?#]*))?/;
-const AUTHORITY = /^(?:[^@]*@)?(\[[0-9A-Fa-f:.]+\]|[^:]*)(?::(\d*))?$/;
+// User info, host and port, each only of the characters RFC 3986 allows there.
+const AUTHORITY = /^(?:[\w\-.~%!$&'()*+,;=:]*@)?(\[[0-9A-Fa-f:.]+\]|[\w\-.~%!$&'()*+,;=]*)(?::(\d*))?$/;
 
 /** Parses an absolute URI; answers undefined for text that is not one. */
 export function parseUrl(text: string): WebUrl | undefined {

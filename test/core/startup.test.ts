@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { main, MyApp } from '../../src/main';
+import { MyHomePage, MyHomePageState } from '../../src/home/my-home-page';
+import {
+  fakeHomeEnvironment,
+  fakeStartup,
+  hasSettled,
+  PUSH_APP_ID,
+  UnhandledErrorReport,
+  type CallLog,
+} from '../fakes/core-fakes';
+
+const SHELL_AND_PUSH: CallLog = [
+  'toolkit.runApp',
+  ['push.setAppId', PUSH_APP_ID],
+  ['push.requestPermission', false],
+];
+
+describe('start-up', () => {
+  it('on Android switches web-contents debugging on and starts the shell only once the switch has answered', async () => {
+    const log: CallLog = [];
+    const { ports, debugging } = fakeStartup('android', log);
+    const switched = debugging.answers.hold();
+
+    const started = main(ports);
+
+    expect(log).toEqual(['toolkit.ensureInitialized', ['webView.setWebContentsDebuggingEnabled', true]]);
+    expect(await hasSettled(started)).toBe(false);
+    expect(log).toHaveLength(2);
+
+    switched.resolve();
+    await expect(started).resolves.toBeUndefined();
+    expect(log).toEqual([
+      'toolkit.ensureInitialized',
+      ['webView.setWebContentsDebuggingEnabled', true],
+      ...SHELL_AND_PUSH,
+    ]);
+  });
+
+  it('on iOS starts the shell at once, without a debugging switch, and then registers for push', async () => {
+    const log: CallLog = [];
+    const { ports } = fakeStartup('ios', log);
+
+    const started = main(ports);
+
+    // Nothing to wait for on iOS: every step has been made before main is first awaited.
+    expect(log).toEqual(['toolkit.ensureInitialized', ...SHELL_AND_PUSH]);
+    await expect(started).resolves.toBeUndefined();
+    expect(log).toEqual(['toolkit.ensureInitialized', ...SHELL_AND_PUSH]);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s makes the push steps only when the started toolkit runs what comes after its start',
+    async (os) => {
+      const log: CallLog = [];
+      const { ports, toolkit } = fakeStartup(os, log, { afterStartInsideRunLoop: true });
+
+      await expect(main(ports)).resolves.toBeUndefined();
+      expect(log.at(-1)).toBe('toolkit.runApp');
+      expect(log).not.toContainEqual(['push.setAppId', PUSH_APP_ID]);
+
+      toolkit.enterRunLoop();
+      expect(log.slice(-3)).toEqual(SHELL_AND_PUSH);
+    },
+  );
+
+  it('starts the interface with a shell whose home page opens the home page state', async () => {
+    const { ports, toolkit } = fakeStartup('ios', []);
+    await main(ports);
+
+    expect(toolkit.app).toBeInstanceOf(MyApp);
+    const home = toolkit.app!.compose().home;
+    expect(home).toBeInstanceOf(MyHomePage);
+    expect(home.createState()).toBeInstanceOf(MyHomePageState);
+  });
+
+  it('ends with the error of a failing debugging switch, before the shell and the push steps', async () => {
+    const log: CallLog = [];
+    const { ports, debugging, toolkit } = fakeStartup('android', log);
+    const failure = new Error('web view component refused');
+    debugging.answers.failure = failure;
+
+    await expect(main(ports)).rejects.toBe(failure);
+    expect(log).toEqual(['toolkit.ensureInitialized', ['webView.setWebContentsDebuggingEnabled', true]]);
+    expect(toolkit.app).toBeUndefined();
+  });
+
+  it.each([true, false, undefined])('leaves everything as it was when the permission prompt answers %s', async (answer) => {
+    const log: CallLog = [];
+    const { ports, push, toolkit } = fakeStartup('android', log);
+    const prompt = push.answers.requestPermission.hold();
+
+    const started = main(ports);
+    prompt.resolve(answer);
+
+    await expect(started).resolves.toBeUndefined();
+    expect(log).toEqual([
+      'toolkit.ensureInitialized',
+      ['webView.setWebContentsDebuggingEnabled', true],
+      ...SHELL_AND_PUSH,
+    ]);
+    expect(toolkit.app).toBeInstanceOf(MyApp);
+  });
+
+  it('sends the app id and the prompt again at each start of the process', async () => {
+    const log: CallLog = [];
+    await main(fakeStartup('ios', log).ports);
+    await main(fakeStartup('ios', log).ports);
+
+    expect(log).toEqual(['toolkit.ensureInitialized', ...SHELL_AND_PUSH, 'toolkit.ensureInitialized', ...SHELL_AND_PUSH]);
+  });
+
+  describe('with a failing set-app-id call', () => {
+    // A failure the app caught would never reach the report, and the test would time out.
+    const report = new UnhandledErrorReport();
+    beforeEach(() => report.start());
+    afterEach(() => report.stop());
+
+    it.each(['android', 'ios'] as const)(
+      'on %s still asks for the prompt, still finishes, and leaves the failure to the platform',
+      async (os) => {
+        const log: CallLog = [];
+        const { ports, push } = fakeStartup(os, log);
+        const failure = new Error('push service unreachable');
+        push.answers.setAppId.failure = failure;
+
+        await expect(main(ports)).resolves.toBeUndefined();
+        expect(log.slice(-3)).toEqual(SHELL_AND_PUSH);
+        expect(await report.next()).toBe(failure);
+      },
+    );
+  });
+});
+
+describe('application shell', () => {
+  const MATERIAL_BLUE_PALETTE = {
+    50: '#E3F2FD',
+    100: '#BBDEFB',
+    200: '#90CAF9',
+    300: '#64B5F6',
+    400: '#42A5F5',
+    500: '#2196F3',
+    600: '#1E88E5',
+    700: '#1976D2',
+    800: '#1565C0',
+    900: '#0D47A1',
+  };
+
+  it('is titled Velmora, on opaque black pages in Material blue, in US English, showing the given home page', () => {
+    const home = new MyHomePage(fakeHomeEnvironment());
+
+    const shell = new MyApp(home).compose();
+
+    // Compared whole: no routes, observers or page wrappers besides these.
+    expect(shell).toEqual({
+      title: 'Velmora',
+      theme: { pageBackground: { alpha: 255, red: 0, green: 0, blue: 0 }, primary: MATERIAL_BLUE_PALETTE },
+      locales: [{ language: 'en', country: 'US' }],
+      home,
+    });
+    expect(shell.home).toBe(home);
+  });
+
+  it('yields the same configuration and the same home page at every composition', () => {
+    const home = new MyHomePage(fakeHomeEnvironment());
+    const app = new MyApp(home);
+
+    const first = app.compose();
+    const second = app.compose();
+
+    expect(second).toEqual(first);
+    expect(second.home).toBe(home);
+  });
+});

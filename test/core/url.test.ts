@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { parseUrl } from '../../src/home/url';
+
+describe('parseUrl', () => {
+  it.each([
+    { text: 'HTTPS://Example.COM/Path?Q=1', url: { scheme: 'https', host: 'example.com', text: 'HTTPS://Example.COM/Path?Q=1' } },
+    { text: 'BITCOIN:1Boat?amount=1', url: { scheme: 'bitcoin', text: 'BITCOIN:1Boat?amount=1' } },
+    { text: 'about:blank', url: { scheme: 'about', text: 'about:blank' } },
+    { text: 'tg://resolve?domain=x', url: { scheme: 'tg', host: 'resolve', text: 'tg://resolve?domain=x' } },
+    { text: 'https://example.com:8443/', url: { scheme: 'https', host: 'example.com', port: 8443, text: 'https://example.com:8443/' } },
+    { text: 'https://example.com:65535/', url: { scheme: 'https', host: 'example.com', port: 65535, text: 'https://example.com:65535/' } },
+    { text: 'https://user:pw@Evil.com:8080/', url: { scheme: 'https', host: 'evil.com', port: 8080, text: 'https://user:pw@Evil.com:8080/' } },
+    { text: 'https://[2001:DB8::1]:443/', url: { scheme: 'https', host: '[2001:db8::1]', port: 443, text: 'https://[2001:DB8::1]:443/' } },
+    { text: 'file:///etc/hosts', url: { scheme: 'file', text: 'file:///etc/hosts' } },
+  ])('reads $text', ({ text, url }) => {
+    // An absent host or port may be left out or undefined alike.
+    expect(parseUrl(text)).toEqual(url);
+  });
+
+  it.each(['', 'not a url', 'example.com', '//example.com/', '1http://example.com/', 'https://example.com:65536/', 'https://example.com:abc/'])(
+    'answers nothing for "%s"',
+    (text) => {
+      expect(parseUrl(text)).toBeUndefined();
+    },
+  );
+});
