@@ -1,4 +1,5 @@
 import { MyHomePage, type HomePageEnvironment } from './home/my-home-page';
+import type { Answer } from './home/ports';
 import type { AppElement, ColorFamily, ShellConfig, Toolkit } from './home/toolkit';
 
 /** The shared OneSignal client. */
@@ -10,8 +11,8 @@ export interface PushClient {
 
 export interface StartupPorts extends HomePageEnvironment {
   readonly toolkit: Toolkit;
-  /** Switches web-contents debugging for every web view of the process (Android). */
-  readonly setWebContentsDebuggingEnabled: (enabled: boolean) => Promise<void>;
+  /** Switches web-contents debugging for every web view of the process (Android); throws or rejects on failure. */
+  readonly setWebContentsDebuggingEnabled: (enabled: boolean) => Answer<void>;
   readonly sharedPushClient: () => PushClient;
   /** The app's OneSignal id: a lower-case UUID. */
   readonly pushAppId: string;
@@ -52,7 +53,12 @@ export class MyApp implements AppElement {
  */
 export async function main(ports: StartupPorts): Promise<void> {
   ports.toolkit.ensureInitialized();
-  if (ports.os === 'android') await ports.setWebContentsDebuggingEnabled(true);
+  if (ports.os === 'android') {
+    const switching = ports.setWebContentsDebuggingEnabled(true);
+    // A switch that answers at once keeps the shell's start in the bundle's own turn,
+    // before the activity asks for its root view; a later answer is waited for.
+    if (switching) await switching;
+  }
   const home = new MyHomePage(ports);
   ports.toolkit.runApp(new MyApp(home), () => {
     const push = ports.sharedPushClient();

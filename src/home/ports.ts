@@ -1,5 +1,8 @@
 import type { WebUrl } from './url';
 
+/** An answer given there and then, or later. */
+export type Answer<T> = T | Promise<T>;
+
 /** The system the app runs on. */
 export type OperatingSystem = 'android' | 'ios' | 'other';
 

@@ -1,6 +1,7 @@
 import type { WebUrl } from './url';
 import type { WebViewSettings } from './web-settings';
 import type { ElementKey } from './toolkit';
+import type { Answer } from './ports';
 import type { RefreshControl } from './pull-to-refresh';
 
 /** A load: a URL and nothing else. Without a URL the component loads nothing. */
@@ -46,10 +47,9 @@ export interface PermissionReply {
   readonly action: 'grant' | 'deny';
 }
 
-/** An answer given there and then, or later. */
-export type Answer<T> = T | Promise<T>;
-
 /** The web view's events. All are raised on the interface thread. */
+export type { Answer } from './ports';
+
 export interface WebViewHandlers {
   /** Once per native view, after the refresh control has been bound to it. */
   onViewCreated(handle: WebViewHandle): void;

@@ -1,4 +1,4 @@
 /** Process-wide: applies to every web view of the app. */
-export async function setWebContentsDebuggingEnabled(enabled: boolean): Promise<void> {
+export function setWebContentsDebuggingEnabled(enabled: boolean): void {
   android.webkit.WebView.setWebContentsDebuggingEnabled(enabled);
 }

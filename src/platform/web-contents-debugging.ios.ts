@@ -1,4 +1,4 @@
 /** Android only: start-up never asks for it on iOS, where each WKWebView has its own switch. */
-export async function setWebContentsDebuggingEnabled(): Promise<void> {
+export function setWebContentsDebuggingEnabled(): void {
   throw new Error('Web-contents debugging is switched per view on iOS.');
 }

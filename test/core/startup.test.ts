@@ -37,6 +37,34 @@ describe('start-up', () => {
     ]);
   });
 
+  it('on Android starts the shell in the same turn when the switch answers at once', async () => {
+    const log: CallLog = [];
+    const { ports } = fakeStartup('android', log);
+    const sync = {
+      ...ports,
+      setWebContentsDebuggingEnabled: (enabled: boolean) => void log.push(['webView.setWebContentsDebuggingEnabled', enabled]),
+    };
+
+    const started = main(sync);
+
+    expect(log).toEqual(['toolkit.ensureInitialized', ['webView.setWebContentsDebuggingEnabled', true], ...SHELL_AND_PUSH]);
+    await expect(started).resolves.toBeUndefined();
+  });
+
+  it('on Android ends start-up before the shell when the switch throws at once', async () => {
+    const log: CallLog = [];
+    const { ports } = fakeStartup('android', log);
+    const failing = {
+      ...ports,
+      setWebContentsDebuggingEnabled: () => {
+        throw new Error('no web view provider');
+      },
+    };
+
+    await expect(main(failing)).rejects.toThrow('no web view provider');
+    expect(log).toEqual(['toolkit.ensureInitialized']);
+  });
+
   it('on iOS starts the shell at once, without a debugging switch, and then registers for push', async () => {
     const log: CallLog = [];
     const { ports } = fakeStartup('ios', log);
