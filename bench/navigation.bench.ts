@@ -16,8 +16,8 @@ const links = ['https://example.com/', 'https://example.com/shop/items?page=2#to
 const requests: NavigationRequest[] = links.map((text) => ({ url: parseUrl(text) as WebUrl, isForMainFrame: true }));
 
 state.firstShown();
-const core = new WebViewCore(state.compose().child.child, 'android');
-core.created(handle, undefined);
+const core = new WebViewCore(state.compose().child.child, 'android', { log: () => undefined });
+core.start({ create: () => ({ handle, load: () => undefined }) });
 
 describe('navigation decisions for ordinary links', () => {
   let next = 0;

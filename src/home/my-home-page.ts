@@ -1,6 +1,6 @@
 import { stepBackInsteadOfLeaving } from './back-navigation';
 import { decideNavigation } from './navigation';
-import { answerPermissionRequest } from './permissions';
+import { answerPermissionRequest, isSameOrigin } from './permissions';
 import type { Console, OperatingSystem, UrlLauncher } from './ports';
 import { PullToRefreshController, refreshPage } from './pull-to-refresh';
 import { ElementKey, type PageElement, type PageState, type SafeAreaElement } from './toolkit';
@@ -66,6 +66,7 @@ export class MyHomePageState implements PageState {
             onLoadStop: () => this.onLoadStop(),
             onLoadError: (_handle, _url, code, message) => this.onLoadError(code, message),
             onPermissionRequest: (_handle, request) => this.onPermissionRequest(request),
+            onGeolocationPermissionsShowPrompt: (_handle, origin) => isSameOrigin(origin, this.environment.homeUrl),
             shouldOverrideUrlLoading: (handle, request) => this._decideNavigation(handle, request),
           },
         },

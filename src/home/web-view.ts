@@ -57,6 +57,8 @@ export interface WebViewHandlers {
   /** Main-frame failures only: a failed image or script is not a failed page load. */
   onLoadError(handle: WebViewHandle, url: WebUrl | undefined, code: number, message: string): void;
   onPermissionRequest(handle: WebViewHandle, request: PermissionRequest): Answer<PermissionReply>;
+  /** The page asks for the device's location (Android); true lets it have it, this once. */
+  onGeolocationPermissionsShowPrompt(handle: WebViewHandle, origin: string): boolean;
   /** Consulted only when the settings turn navigation interception on. */
   shouldOverrideUrlLoading(handle: WebViewHandle, request: NavigationRequest): Answer<NavigationDecision>;
 }

@@ -32,6 +32,7 @@ describe('home page composition', () => {
             onLoadStop: expect.any(Function),
             onLoadError: expect.any(Function),
             onPermissionRequest: expect.any(Function),
+            onGeolocationPermissionsShowPrompt: expect.any(Function),
             shouldOverrideUrlLoading: expect.any(Function),
           },
         },

@@ -10,7 +10,7 @@ class RecordingSurface implements HomeSurface<WebViewCore> {
 
   createWebView(element: WebViewElement): WebViewCore {
     this.calls.push(['create', element.initialRequest.url?.text]);
-    return new WebViewCore(element, 'android');
+    return new WebViewCore(element, 'android', { log: () => undefined });
   }
 
   updateWebView(webView: WebViewCore, element: WebViewElement): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PullToRefreshController } from '../../src/home/pull-to-refresh';
+import { MyHomePage } from '../../src/home/my-home-page';
+import { PullToRefreshController, type RefreshIndicator } from '../../src/home/pull-to-refresh';
 import { ElementKey } from '../../src/home/toolkit';
 import { parseUrl } from '../../src/home/url';
 import { buildWebOptions } from '../../src/home/web-options';
@@ -11,7 +12,7 @@ import {
   type WebViewHandle,
   type WebViewHandlers,
 } from '../../src/home/web-view';
-import { WebViewCore } from '../../src/platform/web-view/web-view-core';
+import { WebViewCore, type NativeWebViewSlot } from '../../src/platform/web-view/web-view-core';
 import { deferred } from '../fakes/core-fakes';
 
 // The handle is only passed through by the core, never driven.
@@ -26,6 +27,7 @@ function elementWith(
     onViewCreated: () => undefined,
     onLoadStop: (_h, url) => log.push(['stop', url?.text]),
     onLoadError: (_h, url, code, message) => log.push(['error', url?.text, code, message]),
+    onGeolocationPermissionsShowPrompt: () => false,
     onPermissionRequest: (_h, request) => {
       log.push(['permission', request]);
       return answers.permission ?? { resources: request.resources, action: 'grant' };
@@ -44,9 +46,24 @@ function elementWith(
   };
 }
 
+const quiet = { log: () => undefined };
+
+/** A native side that records each view it makes and each load in it. */
+function recordingSlot(log: unknown[], indicator?: RefreshIndicator): NativeWebViewSlot {
+  let made = 0;
+  return {
+    create: () => {
+      const name = `view ${++made}`;
+      log.push(['make', name]);
+      const viewHandle = { name } as unknown as WebViewHandle;
+      return { handle: viewHandle, indicator, load: (url: string) => log.push(['load', name, url]) };
+    },
+  };
+}
+
 function createdCore(element: WebViewElement, os: 'android' | 'ios' = 'android'): WebViewCore {
-  const core = new WebViewCore(element, os);
-  core.created(handle, undefined);
+  const core = new WebViewCore(element, os, quiet);
+  core.start({ create: () => ({ handle, load: () => undefined }) });
   return core;
 }
 
@@ -64,12 +81,12 @@ describe('creating the web view', () => {
       settings: embedding ? buildWebOptions() : embeddingOff,
       refreshControl: withControl ? control : undefined,
     });
-    const create = () => new WebViewCore(element, os);
+    const create = () => new WebViewCore(element, os, quiet);
     if (refuses) expect(create).toThrow(/refresh control.*direct embedding/);
     else expect(create).not.toThrow();
   });
 
-  it('binds the refresh control to the indicator before it reports the view', () => {
+  it('binds the refresh control to the indicator, reports the view, then loads the initial request', () => {
     const log: unknown[] = [];
     const control = new PullToRefreshController(async () => undefined);
     const element = elementWith(log, {}, { refreshControl: control });
@@ -78,9 +95,9 @@ describe('creating the web view', () => {
       log.push(['created', h]);
       void control.endRefreshing();
     };
-    const core = new WebViewCore({ ...element, handlers: { ...element.handlers, onViewCreated } }, 'android');
-    core.created(handle, { endRefreshing: () => log.push('indicator ended') });
-    expect(log).toEqual([['created', handle], 'indicator ended']);
+    const core = new WebViewCore({ ...element, handlers: { ...element.handlers, onViewCreated } }, 'android', quiet);
+    core.start({ create: () => ({ handle, indicator: { endRefreshing: () => log.push('indicator ended') }, load: (url) => log.push(['load', url]) }) });
+    expect(log).toEqual([['created', handle], 'indicator ended', ['load', 'https://example.com/']]);
   });
 
   it('takes only the handlers of a later element, so nothing of the view is redone', () => {
@@ -225,5 +242,112 @@ describe('navigation on iOS', () => {
     answer.reject(new Error('query failed'));
     await expect(later).rejects.toThrow('query failed');
     expect(responses).toEqual([false]);
+  });
+});
+
+describe('a renderer that goes', () => {
+  function shownHomePage() {
+    const lines: string[] = [];
+    const state = new MyHomePage({
+      homeUrl: 'https://example.com/',
+      os: 'android',
+      launcher: { openUrl: async () => true },
+      console: { log: (line) => lines.push(line) },
+    }).createState();
+    state.firstShown();
+    return { state, lines, element: state.compose().child.child };
+  }
+
+  it('on Android gets a new view that shows the last page, and the page drives the new view', async () => {
+    const { state, element } = shownHomePage();
+    const log: unknown[] = [];
+    const lines: string[] = [];
+    const core = new WebViewCore(element, 'android', { log: (line) => lines.push(line) });
+    core.start(recordingSlot(log, { endRefreshing: () => log.push('indicator ended') }));
+    core.loadStopped('https://example.com/shop?page=2');
+
+    core.rendererGone('crashed');
+
+    expect(log).toEqual([
+      ['make', 'view 1'],
+      ['load', 'view 1', 'https://example.com/'],
+      'indicator ended',
+      ['make', 'view 2'],
+      ['load', 'view 2', 'https://example.com/shop?page=2'],
+    ]);
+    expect(state.webController).toEqual({ name: 'view 2' });
+    expect(lines).toEqual(['renderer gone crashed https://example.com/shop?page=2']);
+    await state.pullToRefreshController?.endRefreshing();
+    expect(log.at(-1)).toBe('indicator ended');
+  });
+
+  it('on iOS reloads the same view', async () => {
+    const { element } = shownHomePage();
+    const log: unknown[] = [];
+    const lines: string[] = [];
+    const reloading = { reload: async () => void log.push('reload') } as unknown as WebViewHandle;
+    const core = new WebViewCore(element, 'ios', { log: (line) => lines.push(line) });
+    core.start({ create: () => ({ handle: reloading, load: (url) => log.push(['load', url]) }) });
+
+    await core.contentProcessTerminated();
+
+    expect(log).toEqual([['load', 'https://example.com/'], 'reload']);
+    expect(lines).toEqual(['renderer gone terminated https://example.com/']);
+  });
+});
+
+describe('location requests', () => {
+  function access(held: boolean, grants: boolean | Error) {
+    const asked: string[] = [];
+    return {
+      asked,
+      access: {
+        held: () => held,
+        ask: () => (asked.push('ask'), grants instanceof Error ? Promise.reject(grants) : Promise.resolve(grants)),
+      },
+    };
+  }
+  const homePage = () => {
+    const state = new MyHomePage({
+      homeUrl: 'https://example.com/',
+      os: 'android',
+      launcher: { openUrl: async () => true },
+      console: quiet,
+    }).createState();
+    state.firstShown();
+    return createdCore(state.compose().child.child);
+  };
+
+  it.each([
+    ['the home origin, permission held', 'https://example.com/', true, true, [], [true]],
+    ['the home origin, the user grants', 'https://example.com/', false, true, ['ask'], [true]],
+    ['the home origin, the user refuses', 'https://example.com/', false, false, ['ask'], [false]],
+    ['a foreign origin', 'https://evil.example/', false, true, [], [false]],
+  ] as const)('%s', async (_case, origin, held, grants, expectedAsks, expectedAnswers) => {
+    const { asked, access: location } = access(held, grants);
+    const answers: boolean[] = [];
+    await homePage().geolocationRequested(origin, location, (allow) => answers.push(allow));
+    expect(asked).toEqual(expectedAsks);
+    expect(answers).toEqual(expectedAnswers);
+  });
+
+  it('answers no once when asking the OS fails', async () => {
+    const { access: location } = access(false, new Error('no activity'));
+    const answers: boolean[] = [];
+    await expect(homePage().geolocationRequested('https://example.com/', location, (allow) => answers.push(allow))).rejects.toThrow('no activity');
+    expect(answers).toEqual([false]);
+  });
+});
+
+describe('downloads', () => {
+  it.each([
+    ['https://example.com/report.pdf', ['https://example.com/report.pdf']],
+    ['http://files.example.com/a.zip', ['http://files.example.com/a.zip']],
+    ['blob:https://example.com/0b8e-4f', []],
+    ['data:text/plain;base64,SGk=', []],
+  ])('%s is handed to the system: %j', async (url, expected) => {
+    const handed: string[] = [];
+    await createdCore(elementWith([])).downloadRequested(url, async (parsed) => void handed.push(parsed.text));
+    expect(handed).toEqual(expected);
   });
 });

@@ -31,7 +31,7 @@ export function createShellPage(app: AppElement): Page {
 
   const backInterceptor = new BackInterceptor();
   const composer = new HomeComposer<VelmoraWebView>({
-    createWebView: (element: WebViewElement) => new VelmoraWebView(element),
+    createWebView: (element: WebViewElement) => new VelmoraWebView(element, console),
     updateWebView: (webView, element) => webView.update(element),
     show: (webView) => safeArea.addChild(webView),
     placeBackInterceptor: (onBackRequest) => backInterceptor.setHandler(onBackRequest),

@@ -1,21 +1,36 @@
+import type { Console } from '../../home/ports';
 import type { RefreshSettings } from '../../home/pull-to-refresh';
 import type { WebViewElement } from '../../home/web-view';
+import { handOffDownload } from '../android/downloads';
+import { pickFiles } from '../android/file-picker';
+import { holdsAnyPermission, requestAnyPermission } from '../android/runtime-permissions';
 import { applyAndroidViewSettings, applyAndroidWebSettings } from './android-settings';
 import { AndroidWebViewHandle } from './android-web-view-handle';
+import { FileChooser } from './file-chooser';
 import { VelmoraWebViewBase } from './velmora-web-view.common';
-import type { WebViewCore } from './web-view-core';
+import type { LocationAccess, NativeWebView, WebViewCore } from './web-view-core';
 
-type Owner = WeakRef<WebViewCore>;
+type Owner = WeakRef<VelmoraWebView>;
 
-// Native subclasses are made on first use, so this module loads where Java classes do not exist.
+const LOCATION_PERMISSIONS = [
+  android.Manifest.permission.ACCESS_FINE_LOCATION,
+  android.Manifest.permission.ACCESS_COARSE_LOCATION,
+];
+
+const locationAccess: LocationAccess = {
+  held: () => holdsAnyPermission(LOCATION_PERMISSIONS),
+  ask: () => requestAnyPermission(LOCATION_PERMISSIONS),
+};
+
 interface ClientClasses {
   readonly Client: new (owner: Owner) => android.webkit.WebViewClient;
   readonly Chrome: new (owner: Owner) => android.webkit.WebChromeClient;
 }
 let clientClasses: ClientClasses | undefined;
 
-// No super calls: the base methods forward to their deprecated overloads, which are this
-// same JavaScript method, so an event would be reported twice.
+// Native subclasses are made on first use, so this module loads where Java classes do not
+// exist. No super calls: the base methods forward to their deprecated overloads, which are
+// this same JavaScript method, so an event would be reported twice.
 function nativeClients(): ClientClasses {
   if (clientClasses) return clientClasses;
 
@@ -27,7 +42,7 @@ function nativeClients(): ClientClasses {
     }
 
     shouldOverrideUrlLoading(view: android.webkit.WebView, request: android.webkit.WebResourceRequest | string): boolean {
-      const core = this.owner.deref();
+      const core = this.owner.deref()?.webViewCore;
       if (!core) return false;
       const navigation =
         typeof request === 'string'
@@ -44,7 +59,7 @@ function nativeClients(): ClientClasses {
     }
 
     onPageFinished(_view: android.webkit.WebView, url: string): void {
-      this.owner.deref()?.loadStopped(url);
+      this.owner.deref()?.webViewCore.loadStopped(url);
     }
 
     onReceivedError(
@@ -54,12 +69,20 @@ function nativeClients(): ClientClasses {
     ): void {
       // The deprecated (view, code, description, url) form is not called from API 23 on.
       if (typeof request === 'number' || typeof error === 'string') return;
-      this.owner.deref()?.loadFailed({
+      this.owner.deref()?.webViewCore.loadFailed({
         urlText: request.getUrl().toString(),
         code: error.getErrorCode(),
         message: String(error.getDescription() ?? ''),
         isForMainFrame: request.isForMainFrame(),
       });
+    }
+
+    // Answering true keeps the app alive when the renderer goes; the dead view is replaced.
+    onRenderProcessGone(view: android.webkit.WebView, detail: android.webkit.RenderProcessGoneDetail): boolean {
+      const owner = this.owner.deref();
+      if (!owner) return false;
+      owner.replaceDeadView(view, detail.didCrash() ? 'crashed' : 'killed');
+      return true;
     }
   }
 
@@ -71,23 +94,50 @@ function nativeClients(): ClientClasses {
     }
 
     onPermissionRequest(request: android.webkit.PermissionRequest): void {
-      const core = this.owner.deref();
+      const core = this.owner.deref()?.webViewCore;
       if (!core) return request.deny();
-      const asked = request.getResources();
-      const resources: string[] = [];
-      for (let i = 0; i < asked.length; i++) resources.push(asked[i]);
       void core.permissionRequested(
-        { origin: request.getOrigin().toString(), resources },
+        { origin: request.getOrigin().toString(), resources: fromJavaStrings(request.getResources()) },
         {
           grant: (granted) => request.grant(toJavaStrings(granted)),
           deny: () => request.deny(),
         },
       );
     }
+
+    onGeolocationPermissionsShowPrompt(origin: string, callback: android.webkit.GeolocationPermissions.Callback): void {
+      const core = this.owner.deref()?.webViewCore;
+      // Never remembered: the page asks again next time.
+      const answer = (allow: boolean) => callback.invoke(origin, allow, false);
+      if (!core) return answer(false);
+      void core.geolocationRequested(origin, locationAccess, answer);
+    }
+
+    onShowFileChooser(
+      _view: android.webkit.WebView,
+      callback: android.webkit.ValueCallback<androidNative.Array<android.net.Uri>>,
+      params: android.webkit.WebChromeClient.FileChooserParams,
+    ): boolean {
+      const owner = this.owner.deref();
+      if (!owner) return false;
+      // A null value tells the page that nothing was picked; the typings leave null out.
+      const none = null as unknown as androidNative.Array<android.net.Uri>;
+      void owner.fileChooser.open(
+        (files) => callback.onReceiveValue(files ? toJavaUris(files) : none),
+        () => pickFiles(params),
+      );
+      return true;
+    }
   }
 
   clientClasses = { Client: WebViewClientImpl, Chrome: WebChromeClientImpl };
   return clientClasses;
+}
+
+function fromJavaStrings(values: androidNative.Array<string>): string[] {
+  const strings: string[] = [];
+  for (let i = 0; i < values.length; i++) strings.push(values[i]);
+  return strings;
 }
 
 function toJavaStrings(values: readonly string[]): androidNative.Array<string> {
@@ -96,66 +146,101 @@ function toJavaStrings(values: readonly string[]): androidNative.Array<string> {
   return array;
 }
 
-function argb(color: { alpha: number; red: number; green: number; blue: number }): number {
-  return android.graphics.Color.argb(color.alpha, color.red, color.green, color.blue);
+function toJavaUris(values: readonly android.net.Uri[]): androidNative.Array<android.net.Uri> {
+  const array = Array.create(android.net.Uri, values.length) as androidNative.Array<android.net.Uri>;
+  values.forEach((value, i) => (array[i] = value));
+  return array;
 }
 
 function applyRefreshSettings(layout: androidx.swiperefreshlayout.widget.SwipeRefreshLayout, settings: RefreshSettings): void {
   layout.setEnabled(settings.enabled);
-  if (settings.indicatorColor) {
+  const color = settings.indicatorColor;
+  if (color) {
     const colors = Array.create('int', 1) as androidNative.Array<number>;
-    colors[0] = argb(settings.indicatorColor);
+    colors[0] = android.graphics.Color.argb(color.alpha, color.red, color.green, color.blue);
     layout.setColorSchemeColors(colors);
   }
 }
 
-export class VelmoraWebView extends VelmoraWebViewBase {
-  #webView: android.webkit.WebView | undefined;
-  #refreshLayout: androidx.swiperefreshlayout.widget.SwipeRefreshLayout | undefined;
+const MATCH_PARENT = -1;
 
-  constructor(element: WebViewElement) {
-    super(element, 'android');
+export class VelmoraWebView extends VelmoraWebViewBase {
+  readonly fileChooser = new FileChooser<android.net.Uri>();
+  // The web view's parent: the refresh layout, or a plain frame without a refresh control.
+  // Either lets a dead web view be swapped for a new one in place.
+  #container: android.view.ViewGroup | undefined;
+  #webView: android.webkit.WebView | undefined;
+
+  constructor(element: WebViewElement, console: Console) {
+    super(element, 'android', console);
   }
 
-  createNativeView(): android.view.View {
-    const { settings, refreshControl } = this.core.element;
-    const context = this._context as android.content.Context;
-    const webView = new android.webkit.WebView(context);
-    applyAndroidWebSettings(webView.getSettings(), settings.crossPlatform, settings.android, android.os.Build.VERSION.SDK_INT);
-    applyAndroidViewSettings(webView, android.webkit.CookieManager.getInstance(), settings.crossPlatform, settings.android);
-    this.#webView = webView;
-    if (!refreshControl) return webView;
+  get webViewCore(): WebViewCore {
+    return this.core;
+  }
 
-    // The web view is the layout's direct child, so its pull test asks the page's own scroll position.
+  createNativeView(): android.view.ViewGroup {
+    const context = this._context as android.content.Context;
+    const refreshControl = this.core.element.refreshControl;
+    if (!refreshControl) return (this.#container = new android.widget.FrameLayout(context));
     const layout = new androidx.swiperefreshlayout.widget.SwipeRefreshLayout(context);
-    layout.addView(webView, new android.view.ViewGroup.LayoutParams(-1, -1));
     applyRefreshSettings(layout, refreshControl.settings);
-    this.#refreshLayout = layout;
-    return layout;
+    const owner = new WeakRef(this);
+    layout.setOnRefreshListener(
+      new androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnRefreshListener({
+        onRefresh: () => void owner.deref()?.webViewCore.refreshRequested(),
+      }),
+    );
+    return (this.#container = layout);
   }
 
   initNativeView(): void {
     super.initNativeView();
-    const webView = this.#webView!;
-    const owner = new WeakRef(this.core);
+    this.core.start({ create: () => this.#createWebView() });
+  }
+
+  replaceDeadView(dead: android.webkit.WebView, reason: 'crashed' | 'killed'): void {
+    if (dead !== this.#webView) return;
+    this.#container?.removeView(dead);
+    dead.destroy();
+    this.#webView = undefined;
+    this.core.rendererGone(reason);
+  }
+
+  // The web view is the container's direct child, so the refresh layout's pull test asks
+  // the page's own scroll position.
+  #createWebView(): NativeWebView {
+    const container = this.#container!;
+    const { settings } = this.core.element;
+    const webView = new android.webkit.WebView(container.getContext());
+    applyAndroidWebSettings(webView.getSettings(), settings.crossPlatform, settings.android, android.os.Build.VERSION.SDK_INT);
+    applyAndroidViewSettings(webView, android.webkit.CookieManager.getInstance(), settings.crossPlatform, settings.android);
+    const owner = new WeakRef(this);
     const { Client, Chrome } = nativeClients();
     webView.setWebViewClient(new Client(owner));
     webView.setWebChromeClient(new Chrome(owner));
-    const layout = this.#refreshLayout;
-    layout?.setOnRefreshListener(
-      new androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnRefreshListener({
-        onRefresh: () => void owner.deref()?.refreshRequested(),
+    webView.setDownloadListener(
+      new android.webkit.DownloadListener({
+        onDownloadStart: (url, userAgent, contentDisposition, mimeType) =>
+          void owner
+            .deref()
+            ?.webViewCore.downloadRequested(url, (parsed) => handOffDownload(parsed, { userAgent, contentDisposition, mimeType })),
       }),
     );
-    this.core.created(new AndroidWebViewHandle(webView), layout && { endRefreshing: () => layout.setRefreshing(false) });
-    const initial = this.core.element.initialRequest.url;
-    if (initial) webView.loadUrl(initial.text);
+    container.addView(webView, new android.view.ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT));
+    this.#webView = webView;
+    const refreshLayout = container instanceof androidx.swiperefreshlayout.widget.SwipeRefreshLayout ? container : undefined;
+    return {
+      handle: new AndroidWebViewHandle(webView),
+      indicator: refreshLayout && { endRefreshing: () => refreshLayout.setRefreshing(false) },
+      load: (urlText) => webView.loadUrl(urlText),
+    };
   }
 
   disposeNativeView(): void {
     this.#webView?.destroy();
     this.#webView = undefined;
-    this.#refreshLayout = undefined;
+    this.#container = undefined;
     super.disposeNativeView();
   }
 }

@@ -1,4 +1,5 @@
 import { View } from '@nativescript/core';
+import type { Console } from '../../home/ports';
 import type { WebViewElement } from '../../home/web-view';
 import { WebViewCore } from './web-view-core';
 
@@ -9,9 +10,9 @@ import { WebViewCore } from './web-view-core';
 export abstract class VelmoraWebViewBase extends View {
   protected readonly core: WebViewCore;
 
-  constructor(element: WebViewElement, os: 'android' | 'ios') {
+  constructor(element: WebViewElement, os: 'android' | 'ios', console: Console) {
     super();
-    this.core = new WebViewCore(element, os);
+    this.core = new WebViewCore(element, os, console);
   }
 
   update(element: WebViewElement): void {

@@ -1,5 +1,8 @@
+import type { Console } from '../../home/ports';
 import type { Color } from '../../home/toolkit';
+import type { WebUrl } from '../../home/url';
 import type { WebViewElement } from '../../home/web-view';
+import { UrlLauncherImpl } from '../url-launcher';
 import { IosWebViewHandle } from './ios-web-view-handle';
 import { applyIosConfiguration, applyIosScrollViewSettings, applyIosViewSettings } from './ios-settings';
 import { VelmoraWebViewBase } from './velmora-web-view.common';
@@ -39,6 +42,25 @@ function defineDelegates(): (owner: Owner) => Delegates {
       if (!core || !urlText) return respond(true);
       // No target frame is a new window, which this view opens in place.
       void core.decideOnIos({ urlText, isForMainFrame: action.targetFrame?.mainFrame ?? true }, respond);
+    }
+
+    // A response the view cannot show (a file to download) goes to the system instead.
+    webViewDecidePolicyForNavigationResponseDecisionHandler(
+      _webView: WKWebView,
+      response: WKNavigationResponse,
+      decisionHandler: (policy: WKNavigationResponsePolicy) => void,
+    ): void {
+      const core = this.owner?.deref();
+      const urlText = response.response.URL?.absoluteString ?? undefined;
+      if (!core || response.canShowMIMEType || !response.forMainFrame || !urlText) {
+        return decisionHandler(WKNavigationResponsePolicy.Allow);
+      }
+      decisionHandler(WKNavigationResponsePolicy.Cancel);
+      void core.downloadRequested(urlText, openInSystem);
+    }
+
+    webViewWebContentProcessDidTerminate(): void {
+      void this.owner?.deref()?.contentProcessTerminated();
     }
 
     webViewDidFinishNavigation(webView: WKWebView): void {
@@ -99,6 +121,13 @@ function defineDelegates(): (owner: Owner) => Delegates {
   };
 }
 
+const launcher = new UrlLauncherImpl();
+
+/** Safari, or the app registered for the URL, takes the download. */
+async function openInSystem(url: WebUrl): Promise<void> {
+  await launcher.openUrl(url);
+}
+
 function uiColor(color: Color): UIColor {
   return UIColor.colorWithRedGreenBlueAlpha(color.red / 255, color.green / 255, color.blue / 255, color.alpha / 255);
 }
@@ -109,8 +138,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   // The web view holds its delegates weakly.
   #delegates: Delegates | undefined;
 
-  constructor(element: WebViewElement) {
-    super(element, 'ios');
+  constructor(element: WebViewElement, console: Console) {
+    super(element, 'ios', console);
   }
 
   createNativeView(): WKWebView {
@@ -141,10 +170,17 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     webView.UIDelegate = delegates.ui;
     const control = this.#refreshControl;
     control?.addTargetActionForControlEvents(delegates.refreshTarget, 'refresh', UIControlEvents.ValueChanged);
-    this.core.created(new IosWebViewHandle(webView), control && { endRefreshing: () => control.endRefreshing() });
-    const initial = this.core.element.initialRequest.url;
-    const url = initial && NSURL.URLWithString(initial.text);
-    if (url) webView.loadRequest(NSURLRequest.requestWithURL(url));
+    // WebKit's view survives its content process, so there is only ever this one.
+    this.core.start({
+      create: () => ({
+        handle: new IosWebViewHandle(webView),
+        indicator: control && { endRefreshing: () => control.endRefreshing() },
+        load: (urlText) => {
+          const url = NSURL.URLWithString(urlText);
+          if (url) webView.loadRequest(NSURLRequest.requestWithURL(url));
+        },
+      }),
+    });
   }
 
   disposeNativeView(): void {

@@ -1,5 +1,6 @@
+import type { Console } from '../../home/ports';
 import type { RefreshIndicator } from '../../home/pull-to-refresh';
-import { parseUrl } from '../../home/url';
+import { parseUrl, type WebUrl } from '../../home/url';
 import {
   NavigationDecision,
   type Answer,
@@ -22,6 +23,25 @@ export interface NativeNavigation {
   readonly isForMainFrame: boolean;
   readonly isRedirect?: boolean;
   readonly hasGesture?: boolean;
+}
+
+/** One native web view, as the component's native side made it. */
+export interface NativeWebView {
+  readonly handle: WebViewHandle;
+  /** Absent when the element has no refresh control. */
+  readonly indicator?: RefreshIndicator;
+  load(urlText: string): void;
+}
+
+/** Makes native web views from the element's settings, each in place of the one before. */
+export interface NativeWebViewSlot {
+  create(): NativeWebView;
+}
+
+/** Whether the app may use the device's location, and asking the user for it. */
+export interface LocationAccess {
+  held(): boolean;
+  ask(): Promise<boolean>;
 }
 
 export interface NavigationOutcome {
@@ -47,8 +67,15 @@ function isPending<T>(answer: Answer<T>): answer is Promise<T> {
 export class WebViewCore {
   #element: WebViewElement;
   #handle: WebViewHandle | undefined;
+  #slot: NativeWebViewSlot | undefined;
+  /** The page shown last, for a view made anew after its renderer went. */
+  #lastUrlText: string | undefined;
 
-  constructor(element: WebViewElement, os: 'android' | 'ios') {
+  constructor(
+    element: WebViewElement,
+    os: 'android' | 'ios',
+    private readonly console: Console,
+  ) {
     if (os === 'android' && element.refreshControl && !element.settings.android.useHybridComposition) {
       throw new Error(
         'The web view cannot take a refresh control while direct embedding (useHybridComposition) is off.',
@@ -66,11 +93,38 @@ export class WebViewCore {
     this.#element = { ...this.#element, handlers: element.handlers };
   }
 
-  /** The native view exists: bind the refresh control to its indicator, then report the handle. */
-  created(handle: WebViewHandle, indicator: RefreshIndicator | undefined): void {
-    this.#handle = handle;
-    if (indicator) this.#element.refreshControl?.bind(indicator);
-    this.#element.handlers.onViewCreated(handle);
+  /** Makes the first native view and loads the initial request in it. */
+  start(slot: NativeWebViewSlot): void {
+    this.#slot = slot;
+    this.#lastUrlText = this.#element.initialRequest.url?.text;
+    this.#show(slot.create());
+  }
+
+  /**
+   * Android's renderer is gone and its view with it: a new view, configured the same,
+   * shows the last page, and the page hears of the new handle.
+   */
+  rendererGone(reason: 'crashed' | 'killed'): void {
+    this.#logRendererGone(reason);
+    if (this.#slot) this.#show(this.#slot.create());
+  }
+
+  /** iOS's web content process ended: the same view reloads. The reload's failure is left unhandled. */
+  contentProcessTerminated(): Promise<void> | undefined {
+    this.#logRendererGone('terminated');
+    return this.#handle?.reload();
+  }
+
+  /** The view is made: bind the refresh control to its indicator, report the handle, then load. */
+  #show(view: NativeWebView): void {
+    this.#handle = view.handle;
+    if (view.indicator) this.#element.refreshControl?.bind(view.indicator);
+    this.#element.handlers.onViewCreated(view.handle);
+    if (this.#lastUrlText) view.load(this.#lastUrlText);
+  }
+
+  #logRendererGone(reason: string): void {
+    this.console.log(`renderer gone ${reason} ${this.#lastUrlText ?? ''}`);
   }
 
   /** Nobody waits for the refresh; the adapter leaves its failure unhandled. */
@@ -79,6 +133,7 @@ export class WebViewCore {
   }
 
   loadStopped(urlText: string | undefined): void {
+    if (urlText) this.#lastUrlText = urlText;
     this.#element.handlers.onLoadStop(this.#requireHandle(), urlText ? parseUrl(urlText) : undefined);
   }
 
@@ -96,6 +151,32 @@ export class WebViewCore {
     if (isPending(reply)) return reply.then(deliver);
     deliver(reply);
     return undefined;
+  }
+
+  /**
+   * The page's request for the device's location: the page decides by origin; for a yes the
+   * OS permission is asked for first when the app does not hold it. Never remembered.
+   */
+  geolocationRequested(origin: string, access: LocationAccess, answer: (allow: boolean) => void): Promise<void> | undefined {
+    if (!this.#element.handlers.onGeolocationPermissionsShowPrompt(this.#requireHandle(), origin)) {
+      answer(false);
+      return undefined;
+    }
+    if (access.held()) {
+      answer(true);
+      return undefined;
+    }
+    return access.ask().then(answer, (error: unknown) => {
+      answer(false);
+      throw error;
+    });
+  }
+
+  /** A response the view cannot show goes to the system; blob: and data: URLs stay, quietly. */
+  downloadRequested(urlText: string, handOff: (url: WebUrl) => Promise<void>): Promise<void> | undefined {
+    const url = parseUrl(urlText);
+    if (!url || (url.scheme !== 'http' && url.scheme !== 'https')) return undefined;
+    return handOff(url);
   }
 
   /**

@@ -1,0 +1,46 @@
+import { pickerMimeTypes } from '../web-view/file-chooser';
+import { startActivityForResult } from './activity-results';
+
+const RESULT_OK = -1;
+const MODE_OPEN_MULTIPLE = 1;
+
+function mimeOfExtension(extension: string): string | undefined {
+  return android.webkit.MimeTypeMap.getSingleton().getMimeTypeFromExtension(extension) ?? undefined;
+}
+
+/**
+ * Opens the system picker for a file input, honouring its accept list and `multiple`; a
+ * `capture` input gets the same picker, which offers the camera where the device's does.
+ * Settles with the picked files, or null when the user backs out.
+ */
+export async function pickFiles(params: android.webkit.WebChromeClient.FileChooserParams): Promise<android.net.Uri[] | null> {
+  const accepted: string[] = [];
+  const acceptTypes = params.getAcceptTypes();
+  for (let i = 0; i < acceptTypes.length; i++) accepted.push(acceptTypes[i]);
+  const mimeTypes = pickerMimeTypes(accepted, mimeOfExtension);
+
+  const intent = new android.content.Intent(android.content.Intent.ACTION_GET_CONTENT);
+  intent.addCategory(android.content.Intent.CATEGORY_OPENABLE);
+  intent.setType(mimeTypes.length === 1 ? mimeTypes[0] : '*/*');
+  if (mimeTypes.length > 1) {
+    const extra = Array.create(java.lang.String, mimeTypes.length) as androidNative.Array<string>;
+    mimeTypes.forEach((type, i) => (extra[i] = type));
+    intent.putExtra(android.content.Intent.EXTRA_MIME_TYPES, extra);
+  }
+  intent.putExtra(android.content.Intent.EXTRA_ALLOW_MULTIPLE, params.getMode() === MODE_OPEN_MULTIPLE);
+
+  const result = await startActivityForResult(intent);
+  if (result.resultCode !== RESULT_OK || !result.data) return null;
+  return pickedUris(result.data);
+}
+
+function pickedUris(data: android.content.Intent): android.net.Uri[] | null {
+  const clip = data.getClipData();
+  if (clip) {
+    const uris: android.net.Uri[] = [];
+    for (let i = 0; i < clip.getItemCount(); i++) uris.push(clip.getItemAt(i).getUri());
+    return uris;
+  }
+  const single = data.getData();
+  return single ? [single] : null;
+}

@@ -1,0 +1,45 @@
+/**
+ * A page's file input: its callback must be answered exactly once, with the files picked or
+ * with none, or the page's later file inputs stay blocked.
+ */
+export class FileChooser<F> {
+  #answer: ((files: readonly F[] | null) => void) | undefined;
+
+  /** `pick` opens the system picker and settles with the files, or null when the user backs out. */
+  open(answer: (files: readonly F[] | null) => void, pick: () => Promise<readonly F[] | null>): Promise<void> {
+    // A chooser still open is answered with none before the next one takes its place.
+    this.#answer?.(null);
+    this.#answer = answer;
+    const settle = (files: readonly F[] | null) => {
+      // A picker that returns after its chooser was replaced has nobody left to answer.
+      if (this.#answer !== answer) return;
+      this.#answer = undefined;
+      answer(files);
+    };
+    let picking: Promise<readonly F[] | null>;
+    try {
+      picking = pick();
+    } catch (error) {
+      picking = Promise.reject(error);
+    }
+    return picking.then(settle, (error: unknown) => {
+      settle(null);
+      throw error;
+    });
+  }
+}
+
+/**
+ * The MIME types to offer for an accept list such as ["image/*", ".pdf"]; extensions are
+ * looked up, unknown ones dropped, and an empty result offers every type.
+ */
+export function pickerMimeTypes(acceptTypes: readonly string[], mimeOfExtension: (extension: string) => string | undefined): string[] {
+  const types = acceptTypes
+    .flatMap((entry) => entry.split(','))
+    .map((entry) => entry.trim().toLowerCase())
+    .filter((entry) => entry !== '')
+    .map((entry) => (entry.startsWith('.') ? mimeOfExtension(entry.slice(1)) : entry))
+    .filter((type): type is string => type !== undefined);
+  const unique = [...new Set(types)];
+  return unique.length ? unique : ['*/*'];
+}
