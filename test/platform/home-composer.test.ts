@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MyHomePage } from '../../src/home/my-home-page';
 import type { WebViewElement } from '../../src/home/web-view';
 import { HomeComposer, type HomeSurface } from '../../src/platform/toolkit/home-composer';
 import { WebViewCore } from '../../src/platform/web-view/web-view-core';
+import { showHomePage } from '../fakes/core-fakes';
 
 // Stands in for the NativeScript web view: one core per created view, loading its initial request once.
 class RecordingSurface implements HomeSurface<WebViewCore> {
@@ -29,13 +29,7 @@ class RecordingSurface implements HomeSurface<WebViewCore> {
 
 describe('composing the home page onto the native surface', () => {
   it('creates one web view however often the page is composed', () => {
-    const state = new MyHomePage({
-      homeUrl: 'https://example.com/',
-      os: 'android',
-      launcher: { openUrl: async () => true },
-      console: { log: () => undefined },
-    }).createState();
-    state.firstShown();
+    const { state } = showHomePage();
     const surface = new RecordingSurface();
     const composer = new HomeComposer(surface);
 

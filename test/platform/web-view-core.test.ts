@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { MyHomePage } from '../../src/home/my-home-page';
 import { PullToRefreshController, type RefreshIndicator } from '../../src/home/pull-to-refresh';
 import { ElementKey } from '../../src/home/toolkit';
 import { parseUrl } from '../../src/home/url';
@@ -13,7 +12,7 @@ import {
   type WebViewHandlers,
 } from '../../src/home/web-view';
 import { WebViewCore, type NativeWebViewSlot } from '../../src/platform/web-view/web-view-core';
-import { deferred } from '../fakes/core-fakes';
+import { deferred, showHomePage } from '../fakes/core-fakes';
 
 // The handle is only passed through by the core, never driven.
 const handle = { name: 'handle' } as unknown as WebViewHandle;
@@ -246,20 +245,8 @@ describe('navigation on iOS', () => {
 });
 
 describe('a renderer that goes', () => {
-  function shownHomePage() {
-    const lines: string[] = [];
-    const state = new MyHomePage({
-      homeUrl: 'https://example.com/',
-      os: 'android',
-      launcher: { openUrl: async () => true },
-      console: { log: (line) => lines.push(line) },
-    }).createState();
-    state.firstShown();
-    return { state, lines, element: state.compose().child.child };
-  }
-
   it('on Android gets a new view that shows the last page, and the page drives the new view', async () => {
-    const { state, element } = shownHomePage();
+    const { state, webView: element } = showHomePage();
     const log: unknown[] = [];
     const lines: string[] = [];
     const core = new WebViewCore(element, 'android', { log: (line) => lines.push(line) });
@@ -282,7 +269,7 @@ describe('a renderer that goes', () => {
   });
 
   it('on iOS reloads the same view', async () => {
-    const { element } = shownHomePage();
+    const { webView: element } = showHomePage();
     const log: unknown[] = [];
     const lines: string[] = [];
     const reloading = { reload: async () => void log.push('reload') } as unknown as WebViewHandle;
@@ -307,16 +294,7 @@ describe('location requests', () => {
       },
     };
   }
-  const homePage = () => {
-    const state = new MyHomePage({
-      homeUrl: 'https://example.com/',
-      os: 'android',
-      launcher: { openUrl: async () => true },
-      console: quiet,
-    }).createState();
-    state.firstShown();
-    return createdCore(state.compose().child.child);
-  };
+  const homePage = () => createdCore(showHomePage().webView);
 
   it.each([
     ['the home origin, permission held', 'https://example.com/', true, true, [], [true]],

@@ -19,8 +19,8 @@ export function createShellPage(app: AppElement): Page {
   const page = new Page();
   page.actionBarHidden = true;
   page.backgroundColor = toColor(shell.theme.pageBackground);
-  // Light status-bar content over the black page.
-  page.statusBarStyle = 'dark';
+  // Light status-bar icons and text over the black page.
+  page.statusBarStyle = 'light';
 
   // Page keeps its content inside the safe area: on iOS by default, on Android 15's
   // edge-to-edge by padding for the system bars, display cutout and keyboard.
