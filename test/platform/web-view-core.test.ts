@@ -268,6 +268,15 @@ describe('a renderer that goes', () => {
     expect(log.at(-1)).toBe('indicator ended');
   });
 
+  it('shows the last page when the native view is made again for the same element', () => {
+    const log: unknown[] = [];
+    const core = new WebViewCore(showHomePage().webView, 'android', quiet);
+    core.start(recordingSlot(log));
+    core.loadStopped('https://example.com/account');
+    core.start(recordingSlot(log));
+    expect(log.at(-1)).toEqual(['load', 'view 1', 'https://example.com/account']);
+  });
+
   it('on iOS reloads the same view', async () => {
     const { webView: element } = showHomePage();
     const log: unknown[] = [];

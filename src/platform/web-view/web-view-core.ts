@@ -93,10 +93,13 @@ export class WebViewCore {
     this.#element = { ...this.#element, handlers: element.handlers };
   }
 
-  /** Makes the first native view and loads the initial request in it. */
+  /**
+   * Makes the native view and loads the initial request in it; a view made again for the
+   * same element (a recreated activity) shows the page shown last instead.
+   */
   start(slot: NativeWebViewSlot): void {
     this.#slot = slot;
-    this.#lastUrlText = this.#element.initialRequest.url?.text;
+    this.#lastUrlText ??= this.#element.initialRequest.url?.text;
     this.#show(slot.create());
   }
 
