@@ -47,9 +47,9 @@ export interface PermissionReply {
   readonly action: 'grant' | 'deny';
 }
 
-/** The web view's events. All are raised on the interface thread. */
 export type { Answer } from './ports';
 
+/** The web view's events. All are raised on the interface thread. */
 export interface WebViewHandlers {
   /** Once per native view, after the refresh control has been bound to it. */
   onViewCreated(handle: WebViewHandle): void;

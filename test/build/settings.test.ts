@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -64,5 +65,19 @@ describe('webpack.config.js', () => {
 
     expect(() => config({ platform: 'android', production: true })).toThrow('(from VELMORA_HOME_URL)');
     expect(init).not.toHaveBeenCalled();
+  });
+});
+
+describe('a production build with a wrong setting', () => {
+  // The real command line, as `ns build` and CI run it; it stops before any bundling.
+  it.each(['android', 'ios'])('of %s exits non-zero and names the setting', (platform) => {
+    const webpackCli = require.resolve('webpack-cli/bin/cli.js');
+    const run = spawnSync(
+      process.execPath,
+      [webpackCli, '--config', 'webpack.config.js', `--env=platform=${platform}`, '--env=production'],
+      { env: { ...process.env, VELMORA_PUSH_APP_ID: '00000000-0000-4000-8000-00000000000' }, encoding: 'utf8', timeout: 60_000 },
+    );
+    expect(run.status).not.toBe(0);
+    expect(run.stdout + run.stderr).toContain('Invalid setting pushAppId "00000000-0000-4000-8000-00000000000" (from VELMORA_PUSH_APP_ID)');
   });
 });

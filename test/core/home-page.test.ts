@@ -181,7 +181,10 @@ describe('permission requests of the page', () => {
     const { webView } = showHomePage({ homeUrl: HOME_URL });
     const handle = new FakeWebViewHandle();
 
-    const reply = await webView.handlers.onPermissionRequest(handle, { origin, resources: RESOURCES });
+    const reply = webView.handlers.onPermissionRequest(handle, { origin, resources: RESOURCES });
+
+    // Answered at once, not later.
+    expect(reply).not.toBeInstanceOf(Promise);
 
     expect(reply).toEqual({ resources: RESOURCES, action });
     expect(handle.calls).toEqual([]);

@@ -66,13 +66,17 @@ describe('pull-to-refresh', () => {
     expect(handle.calls).toEqual(['currentUrl', ['loadRequest', { url: undefined }]]);
   });
 
-  it('on iOS ends with the failure of the current-URL read and loads nothing', async () => {
-    const { control, handle } = pageOn('ios');
+  it('on iOS ends with the failure of the current-URL read, loads nothing, and leaves the indicator to the next load', async () => {
+    const { control, handle, indicator, webView } = pageOn('ios');
     const failure = new Error('view gone');
     handle.answers.currentUrl.failure = failure;
 
     await expect(control.onRefresh()).rejects.toBe(failure);
     expect(handle.calls).toEqual(['currentUrl']);
+    expect(indicator.calls).toEqual([]);
+
+    webView.handlers.onLoadStop(handle, undefined);
+    expect(indicator.calls).toEqual(['endRefreshing']);
   });
 
   it('on another system does nothing', async () => {

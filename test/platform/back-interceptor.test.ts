@@ -1,66 +1,106 @@
 import { describe, expect, it } from 'vitest';
-import { BackInterceptorCore } from '../../src/platform/toolkit/back-interceptor-core';
+import {
+  BackInterceptorCore,
+  type BackEvent,
+  type BackEvents,
+} from '../../src/platform/toolkit/back-interceptor-core.android';
 import { deferred } from '../fakes/core-fakes';
 
+// Of the activity only finish() matters: it is how a back action that goes on leaves the app.
+class FakeActivity {
+  finished = 0;
+  finish(): void {
+    this.finished++;
+  }
+}
+
+// NativeScript's application event: listeners in order; emitting returns the event as they left it.
+class FakeBackEvents implements BackEvents {
+  readonly listeners: ((event: BackEvent) => void)[] = [];
+  on(listener: (event: BackEvent) => void): void {
+    this.listeners.push(listener);
+  }
+  off(listener: (event: BackEvent) => void): void {
+    this.listeners.splice(this.listeners.indexOf(listener), 1);
+  }
+  press(activity: FakeActivity): BackEvent {
+    const event: BackEvent = { cancel: false, activity: activity as unknown as android.app.Activity };
+    this.listeners.forEach((listener) => listener(event));
+    return event;
+  }
+}
+
 function interceptor() {
+  const events = new FakeBackEvents();
   const turns: (() => void)[] = [];
-  const core = new BackInterceptorCore((callback) => turns.push(callback));
+  const core = new BackInterceptorCore(events, (callback) => turns.push(callback));
   const endTurn = () => turns.splice(0).forEach((callback) => callback());
-  return { core, endTurn };
+  return { core, events, endTurn, activity: new FakeActivity() };
+}
+
+function eventFor(activity: FakeActivity): BackEvent {
+  return { cancel: false, activity: activity as unknown as android.app.Activity };
 }
 
 describe('the back interceptor', () => {
   it('lets the back action through while no handler is placed', () => {
-    const event = { cancel: false };
-    expect(interceptor().core.onBackAction(event, () => undefined)).toBeUndefined();
+    const { core, activity } = interceptor();
+    const event = eventFor(activity);
+    expect(core.onBackAction(event)).toBeUndefined();
     expect(event.cancel).toBe(false);
   });
 
   it.each([
-    [false, []],
-    [true, ['leave']],
-  ])('stops the action inside the callback and, on an answer of %s, leaves: %j', async (answer, expected) => {
-    const { core } = interceptor();
+    [false, 0],
+    [true, 1],
+  ])('stops the action inside the callback and, on an answer of %s, finishes the activity %i times', async (answer, finished) => {
+    const { core, activity } = interceptor();
     const handlerAnswer = deferred<boolean>();
     core.setHandler(() => handlerAnswer.promise);
-    const log: string[] = [];
-    const event = { cancel: false };
-    const later = core.onBackAction(event, () => log.push('leave'));
+    const event = eventFor(activity);
+    const later = core.onBackAction(event);
     expect(event.cancel).toBe(true);
+    expect(activity.finished).toBe(0);
     handlerAnswer.resolve(answer);
     await later;
-    expect(log).toEqual(expected);
+    expect(activity.finished).toBe(finished);
   });
 
   it('keeps the app open when the handler fails', async () => {
-    const { core } = interceptor();
+    const { core, activity } = interceptor();
     core.setHandler(() => Promise.reject(new Error('query failed')));
-    const log: string[] = [];
-    const event = { cancel: false };
-    await expect(core.onBackAction(event, () => log.push('leave'))).rejects.toThrow('query failed');
+    const event = eventFor(activity);
+    await expect(core.onBackAction(event)).rejects.toThrow('query failed');
     expect(event.cancel).toBe(true);
-    expect(log).toEqual([]);
+    expect(activity.finished).toBe(0);
   });
 
   it('asks once for one press delivered twice, and again for the next press', () => {
-    const { core, endTurn } = interceptor();
+    const { core, endTurn, activity } = interceptor();
     let asked = 0;
     core.setHandler(async () => (asked++, false));
-    const events = [{ cancel: false }, { cancel: false }, { cancel: false }];
-    void core.onBackAction(events[0], () => undefined);
-    void core.onBackAction(events[1], () => undefined);
+    const events = [eventFor(activity), eventFor(activity), eventFor(activity)];
+    void core.onBackAction(events[0]);
+    void core.onBackAction(events[1]);
     endTurn();
-    void core.onBackAction(events[2], () => undefined);
+    void core.onBackAction(events[2]);
     expect(asked).toBe(2);
     expect(events.map((event) => event.cancel)).toEqual([true, true, true]);
   });
 
-  it('replaces the handler when placed again instead of stacking a second one', () => {
-    const { core } = interceptor();
+  it('listens once however often it is attached and placed, and not at all once detached', () => {
+    const { core, events, activity } = interceptor();
     const asked: string[] = [];
     core.setHandler(async () => (asked.push('first'), false));
+    core.attach();
     core.setHandler(async () => (asked.push('second'), false));
-    void core.onBackAction({ cancel: false }, () => undefined);
+    core.attach();
+    expect(events.listeners).toHaveLength(1);
+    expect(events.press(activity).cancel).toBe(true);
     expect(asked).toEqual(['second']);
+
+    core.detach();
+    expect(events.listeners).toHaveLength(0);
+    expect(events.press(activity).cancel).toBe(false);
   });
 });

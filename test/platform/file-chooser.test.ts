@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FileChooser, pickerMimeTypes } from '../../src/platform/web-view/file-chooser';
+import { pickedFiles } from '../../src/platform/android/picked-files.android';
 import { deferred } from '../fakes/core-fakes';
 
 describe('a file input', () => {
@@ -48,5 +49,27 @@ describe('the picker MIME types of an accept list', () => {
     [['image/png', '.png'], ['image/png']],
   ])('%j offers %j', (accept, expected) => {
     expect(pickerMimeTypes(accept, mimeOf)).toEqual(expected);
+  });
+});
+
+describe('the files a picker returns', () => {
+  // A Uri is only passed through; clip data and the intent answer only what pickedFiles asks.
+  const uri = (name: string) => ({ name }) as unknown as android.net.Uri;
+  function intent(single: string | null, several?: string[]): android.content.Intent {
+    const clip = several && {
+      getItemCount: () => several.length,
+      getItemAt: (i: number) => ({ getUri: () => uri(several[i]) }),
+    };
+    return { getClipData: () => clip ?? null, getData: () => (single ? uri(single) : null) } as unknown as android.content.Intent;
+  }
+
+  it.each([
+    ['one file', -1, intent('a.pdf'), [uri('a.pdf')]],
+    ['several files', -1, intent(null, ['a.png', 'b.png']), [uri('a.png'), uri('b.png')]],
+    ['backing out', 0, intent('a.pdf'), null],
+    ['no data', -1, null, null],
+    ['data without a file', -1, intent(null), null],
+  ] as const)('%s', (_case, resultCode, data, expected) => {
+    expect(pickedFiles({ resultCode, data })).toEqual(expected);
   });
 });

@@ -1,16 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import type { WebViewElement } from '../../src/home/web-view';
+import type { WebViewElement, WebViewHandle } from '../../src/home/web-view';
 import { HomeComposer, type HomeSurface } from '../../src/platform/toolkit/home-composer';
 import { WebViewCore } from '../../src/platform/web-view/web-view-core';
 import { showHomePage } from '../fakes/core-fakes';
 
-// Stands in for the NativeScript web view: one core per created view, loading its initial request once.
+// Stands in for the NativeScript web view: a created view makes its native view, as
+// NativeScript's initNativeView does, and records each native view and load.
 class RecordingSurface implements HomeSurface<WebViewCore> {
   readonly calls: unknown[] = [];
 
   createWebView(element: WebViewElement): WebViewCore {
-    this.calls.push(['create', element.initialRequest.url?.text]);
-    return new WebViewCore(element, 'android', { log: () => undefined });
+    this.calls.push('create');
+    const core = new WebViewCore(element, 'android', { log: () => undefined });
+    core.start({
+      create: () => {
+        this.calls.push('native view');
+        return { handle: {} as WebViewHandle, load: (url) => this.calls.push(['load', url]) };
+      },
+    });
+    return core;
   }
 
   updateWebView(webView: WebViewCore, element: WebViewElement): void {
@@ -28,7 +36,7 @@ class RecordingSurface implements HomeSurface<WebViewCore> {
 }
 
 describe('composing the home page onto the native surface', () => {
-  it('creates one web view however often the page is composed', () => {
+  it('creates one web view, and loads the home page once, however often the page is composed', () => {
     const { state } = showHomePage();
     const surface = new RecordingSurface();
     const composer = new HomeComposer(surface);
@@ -39,7 +47,9 @@ describe('composing the home page onto the native surface', () => {
 
     expect(surface.calls).toEqual([
       'interceptor',
-      ['create', 'https://example.com/'],
+      'create',
+      'native view',
+      ['load', 'https://example.com/'],
       'show',
       'interceptor',
       'update',

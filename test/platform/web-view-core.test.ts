@@ -51,11 +51,12 @@ const quiet = { log: () => undefined };
 function recordingSlot(log: unknown[], indicator?: RefreshIndicator): NativeWebViewSlot {
   let made = 0;
   return {
+    indicator,
     create: () => {
       const name = `view ${++made}`;
       log.push(['make', name]);
       const viewHandle = { name } as unknown as WebViewHandle;
-      return { handle: viewHandle, indicator, load: (url: string) => log.push(['load', name, url]) };
+      return { handle: viewHandle, load: (url: string) => log.push(['load', name, url]) };
     },
   };
 }
@@ -95,7 +96,10 @@ describe('creating the web view', () => {
       void control.endRefreshing();
     };
     const core = new WebViewCore({ ...element, handlers: { ...element.handlers, onViewCreated } }, 'android', quiet);
-    core.start({ create: () => ({ handle, indicator: { endRefreshing: () => log.push('indicator ended') }, load: (url) => log.push(['load', url]) }) });
+    core.start({
+      indicator: { endRefreshing: () => log.push('indicator ended') },
+      create: () => ({ handle, load: (url) => log.push(['load', url]) }),
+    });
     expect(log).toEqual([['created', handle], 'indicator ended', ['load', 'https://example.com/']]);
   });
 
@@ -112,15 +116,17 @@ describe('creating the web view', () => {
 });
 
 describe('load events', () => {
-  it('reports main-frame failures only', () => {
+  it('reports main-frame failures only, and an interrupted load as stopped', () => {
     const log: unknown[] = [];
     const core = createdCore(elementWith(log));
     core.loadFailed({ urlText: 'https://example.com/img.png', code: -2, message: 'gone', isForMainFrame: false });
     core.loadFailed({ urlText: 'https://example.com/', code: -6, message: 'refused', isForMainFrame: true });
     core.loadFailed({ urlText: undefined, code: -1009, message: '', isForMainFrame: true });
+    core.loadFailed({ urlText: 'https://example.com/b', code: -999, message: 'cancelled', isForMainFrame: true, interrupted: true });
     expect(log).toEqual([
       ['error', 'https://example.com/', -6, 'refused'],
       ['error', undefined, -1009, ''],
+      ['stop', 'https://example.com/b'],
     ]);
   });
 });
@@ -245,7 +251,7 @@ describe('navigation on iOS', () => {
 });
 
 describe('a renderer that goes', () => {
-  it('on Android gets a new view that shows the last page, and the page drives the new view', async () => {
+  it('on Android gets a new view that shows the last page, and the page drives the new view and the same indicator', async () => {
     const { state, webView: element } = showHomePage();
     const log: unknown[] = [];
     const lines: string[] = [];

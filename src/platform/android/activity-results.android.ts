@@ -1,9 +1,6 @@
 import { AndroidApplication, Application, type AndroidActivityResultEventData } from '@nativescript/core';
+import type { ActivityResult } from './picked-files';
 
-export interface ActivityResult {
-  readonly resultCode: number;
-  readonly data: android.content.Intent | null;
-}
 
 let nextRequestCode = 0x7e10;
 

@@ -1,7 +1,7 @@
 import { pickerMimeTypes } from '../web-view/file-chooser';
 import { startActivityForResult } from './activity-results';
+import { pickedFiles } from './picked-files';
 
-const RESULT_OK = -1;
 const MODE_OPEN_MULTIPLE = 1;
 
 function mimeOfExtension(extension: string): string | undefined {
@@ -29,18 +29,5 @@ export async function pickFiles(params: android.webkit.WebChromeClient.FileChoos
   }
   intent.putExtra(android.content.Intent.EXTRA_ALLOW_MULTIPLE, params.getMode() === MODE_OPEN_MULTIPLE);
 
-  const result = await startActivityForResult(intent);
-  if (result.resultCode !== RESULT_OK || !result.data) return null;
-  return pickedUris(result.data);
-}
-
-function pickedUris(data: android.content.Intent): android.net.Uri[] | null {
-  const clip = data.getClipData();
-  if (clip) {
-    const uris: android.net.Uri[] = [];
-    for (let i = 0; i < clip.getItemCount(); i++) uris.push(clip.getItemAt(i).getUri());
-    return uris;
-  }
-  const single = data.getData();
-  return single ? [single] : null;
+  return pickedFiles(await startActivityForResult(intent));
 }

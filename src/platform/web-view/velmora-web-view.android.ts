@@ -166,9 +166,10 @@ const MATCH_PARENT = -1;
 
 export class VelmoraWebView extends VelmoraWebViewBase {
   readonly fileChooser = new FileChooser<android.net.Uri>();
-  // The web view's parent: the refresh layout, or a plain frame without a refresh control.
-  // Either lets a dead web view be swapped for a new one in place.
-  #container: android.view.ViewGroup | undefined;
+  // Holds the current web view, so that a dead one can be swapped for a new one in place
+  // while the refresh layout around it (which keeps its first child for good) stays.
+  #holder: android.widget.FrameLayout | undefined;
+  #refreshLayout: androidx.swiperefreshlayout.widget.SwipeRefreshLayout | undefined;
   #webView: android.webkit.WebView | undefined;
 
   constructor(element: WebViewElement, console: Console) {
@@ -179,11 +180,19 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     return this.core;
   }
 
+  pageCanScrollUp(): boolean {
+    return this.#webView?.canScrollVertically(-1) ?? false;
+  }
+
   createNativeView(): android.view.ViewGroup {
     const context = this._context as android.content.Context;
+    const holder = new android.widget.FrameLayout(context);
+    this.#holder = holder;
     const refreshControl = this.core.element.refreshControl;
-    if (!refreshControl) return (this.#container = new android.widget.FrameLayout(context));
+    if (!refreshControl) return holder;
+
     const layout = new androidx.swiperefreshlayout.widget.SwipeRefreshLayout(context);
+    layout.addView(holder, new android.view.ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT));
     applyRefreshSettings(layout, refreshControl.settings);
     const owner = new WeakRef(this);
     layout.setOnRefreshListener(
@@ -191,28 +200,37 @@ export class VelmoraWebView extends VelmoraWebViewBase {
         onRefresh: () => void owner.deref()?.webViewCore.refreshRequested(),
       }),
     );
-    return (this.#container = layout);
+    // A pull starts a refresh only when the page itself is scrolled to its top.
+    layout.setOnChildScrollUpCallback(
+      new androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnChildScrollUpCallback({
+        canChildScrollUp: () => owner.deref()?.pageCanScrollUp() ?? false,
+      }),
+    );
+    this.#refreshLayout = layout;
+    return layout;
   }
 
   initNativeView(): void {
     super.initNativeView();
-    this.core.start({ create: () => this.#createWebView() });
+    const layout = this.#refreshLayout;
+    this.core.start({
+      indicator: layout && { endRefreshing: () => layout.setRefreshing(false) },
+      create: () => this.#createWebView(),
+    });
   }
 
   replaceDeadView(dead: android.webkit.WebView, reason: 'crashed' | 'killed'): void {
     if (dead !== this.#webView) return;
-    this.#container?.removeView(dead);
+    this.#holder?.removeView(dead);
     dead.destroy();
     this.#webView = undefined;
     this.core.rendererGone(reason);
   }
 
-  // The web view is the container's direct child, so the refresh layout's pull test asks
-  // the page's own scroll position.
   #createWebView(): NativeWebView {
-    const container = this.#container!;
+    const holder = this.#holder!;
     const { settings } = this.core.element;
-    const webView = new android.webkit.WebView(container.getContext());
+    const webView = new android.webkit.WebView(holder.getContext());
     applyAndroidWebSettings(webView.getSettings(), settings.crossPlatform, settings.android, android.os.Build.VERSION.SDK_INT);
     applyAndroidViewSettings(webView, android.webkit.CookieManager.getInstance(), settings.crossPlatform, settings.android);
     const owner = new WeakRef(this);
@@ -227,20 +245,16 @@ export class VelmoraWebView extends VelmoraWebViewBase {
             ?.webViewCore.downloadRequested(url, (parsed) => handOffDownload(parsed, { userAgent, contentDisposition, mimeType })),
       }),
     );
-    container.addView(webView, new android.view.ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT));
+    holder.addView(webView, new android.widget.FrameLayout.LayoutParams(MATCH_PARENT, MATCH_PARENT));
     this.#webView = webView;
-    const refreshLayout = container instanceof androidx.swiperefreshlayout.widget.SwipeRefreshLayout ? container : undefined;
-    return {
-      handle: new AndroidWebViewHandle(webView),
-      indicator: refreshLayout && { endRefreshing: () => refreshLayout.setRefreshing(false) },
-      load: (urlText) => webView.loadUrl(urlText),
-    };
+    return { handle: new AndroidWebViewHandle(webView), load: (urlText) => webView.loadUrl(urlText) };
   }
 
   disposeNativeView(): void {
     this.#webView?.destroy();
     this.#webView = undefined;
-    this.#container = undefined;
+    this.#holder = undefined;
+    this.#refreshLayout = undefined;
     super.disposeNativeView();
   }
 }

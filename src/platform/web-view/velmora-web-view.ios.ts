@@ -4,6 +4,7 @@ import type { WebUrl } from '../../home/url';
 import type { WebViewElement } from '../../home/web-view';
 import { UrlLauncherImpl } from '../url-launcher';
 import { IosWebViewHandle } from './ios-web-view-handle';
+import { showAlert, showConfirm, showPrompt } from './page-dialogs';
 import { applyIosConfiguration, applyIosScrollViewSettings, applyIosViewSettings } from './ios-settings';
 import { VelmoraWebViewBase } from './velmora-web-view.common';
 import type { WebViewCore } from './web-view-core';
@@ -44,7 +45,8 @@ function defineDelegates(): (owner: Owner) => Delegates {
       void core.decideOnIos({ urlText, isForMainFrame: action.targetFrame?.mainFrame ?? true }, respond);
     }
 
-    // A response the view cannot show (a file to download) goes to the system instead.
+    // A response the view cannot show, or one the server sends as an attachment, is a file
+    // to download: it goes to the system instead.
     webViewDecidePolicyForNavigationResponseDecisionHandler(
       _webView: WKWebView,
       response: WKNavigationResponse,
@@ -52,7 +54,8 @@ function defineDelegates(): (owner: Owner) => Delegates {
     ): void {
       const core = this.owner?.deref();
       const urlText = response.response.URL?.absoluteString ?? undefined;
-      if (!core || response.canShowMIMEType || !response.forMainFrame || !urlText) {
+      const download = !response.canShowMIMEType || isAttachment(response.response);
+      if (!core || !download || !response.forMainFrame || !urlText) {
         return decisionHandler(WKNavigationResponsePolicy.Allow);
       }
       decisionHandler(WKNavigationResponsePolicy.Cancel);
@@ -82,6 +85,7 @@ function defineDelegates(): (owner: Owner) => Delegates {
         code: error.code,
         message: error.localizedDescription ?? '',
         isForMainFrame: true,
+        interrupted: isInterruption(error),
       });
     }
   }
@@ -99,6 +103,34 @@ function defineDelegates(): (owner: Owner) => Delegates {
     ): WKWebView | null {
       if (!action.targetFrame) webView.loadRequest(action.request);
       return null;
+    }
+
+    webViewRunJavaScriptAlertPanelWithMessageInitiatedByFrameCompletionHandler(
+      webView: WKWebView,
+      message: string,
+      _frame: WKFrameInfo,
+      completionHandler: () => void,
+    ): void {
+      showAlert(webView, message, completionHandler);
+    }
+
+    webViewRunJavaScriptConfirmPanelWithMessageInitiatedByFrameCompletionHandler(
+      webView: WKWebView,
+      message: string,
+      _frame: WKFrameInfo,
+      completionHandler: (confirmed: boolean) => void,
+    ): void {
+      showConfirm(webView, message, completionHandler);
+    }
+
+    webViewRunJavaScriptTextInputPanelWithPromptDefaultTextInitiatedByFrameCompletionHandler(
+      webView: WKWebView,
+      prompt: string,
+      defaultText: string | null,
+      _frame: WKFrameInfo,
+      completionHandler: (text: string | null) => void,
+    ): void {
+      showPrompt(webView, prompt, defaultText, completionHandler);
     }
   }
 
@@ -119,6 +151,22 @@ function defineDelegates(): (owner: Owner) => Delegates {
     refreshTarget.owner = owner;
     return { navigation, ui: UIDelegateImpl.new() as UIDelegateImpl, refreshTarget };
   };
+}
+
+const NSURL_ERROR_CANCELLED = -999;
+const WEBKIT_FRAME_LOAD_INTERRUPTED_BY_POLICY_CHANGE = 102;
+
+/** A load that another load or a cancelled policy decision cut short; Android reports none of these. */
+function isInterruption(error: NSError): boolean {
+  return (
+    (error.domain === NSURLErrorDomain && error.code === NSURL_ERROR_CANCELLED) ||
+    (error.domain === 'WebKitErrorDomain' && error.code === WEBKIT_FRAME_LOAD_INTERRUPTED_BY_POLICY_CHANGE)
+  );
+}
+
+function isAttachment(response: NSURLResponse): boolean {
+  if (!(response instanceof NSHTTPURLResponse)) return false;
+  return /^\s*attachment/i.test(response.valueForHTTPHeaderField('Content-Disposition') ?? '');
 }
 
 const launcher = new UrlLauncherImpl();
@@ -172,9 +220,9 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     control?.addTargetActionForControlEvents(delegates.refreshTarget, 'refresh', UIControlEvents.ValueChanged);
     // WebKit's view survives its content process, so there is only ever this one.
     this.core.start({
+      indicator: control && { endRefreshing: () => control.endRefreshing() },
       create: () => ({
         handle: new IosWebViewHandle(webView),
-        indicator: control && { endRefreshing: () => control.endRefreshing() },
         load: (urlText) => {
           const url = NSURL.URLWithString(urlText);
           if (url) webView.loadRequest(NSURLRequest.requestWithURL(url));

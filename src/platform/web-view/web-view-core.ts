@@ -28,13 +28,16 @@ export interface NativeNavigation {
 /** One native web view, as the component's native side made it. */
 export interface NativeWebView {
   readonly handle: WebViewHandle;
-  /** Absent when the element has no refresh control. */
-  readonly indicator?: RefreshIndicator;
   load(urlText: string): void;
 }
 
-/** Makes native web views from the element's settings, each in place of the one before. */
+/**
+ * The component's native view: it holds the refresh indicator, which outlives the web views
+ * it makes from the element's settings, each in place of the one before.
+ */
 export interface NativeWebViewSlot {
+  /** Absent when the element has no refresh control. */
+  readonly indicator?: RefreshIndicator;
   create(): NativeWebView;
 }
 
@@ -54,6 +57,8 @@ export interface NativeLoadFailure {
   readonly code: number;
   readonly message: string;
   readonly isForMainFrame: boolean;
+  /** Cut short by another load or by a policy decision (iOS): not a failed page load. */
+  readonly interrupted?: boolean;
 }
 
 function isPending<T>(answer: Answer<T>): answer is Promise<T> {
@@ -100,12 +105,14 @@ export class WebViewCore {
   start(slot: NativeWebViewSlot): void {
     this.#slot = slot;
     this.#lastUrlText ??= this.#element.initialRequest.url?.text;
-    this.#show(slot.create());
+    const view = slot.create();
+    if (slot.indicator) this.#element.refreshControl?.bind(slot.indicator);
+    this.#show(view);
   }
 
   /**
    * Android's renderer is gone and its view with it: a new view, configured the same,
-   * shows the last page, and the page hears of the new handle.
+   * shows the last page, and the page hears of the new handle. The refresh indicator stays.
    */
   rendererGone(reason: 'crashed' | 'killed'): void {
     this.#logRendererGone(reason);
@@ -118,10 +125,9 @@ export class WebViewCore {
     return this.#handle?.reload();
   }
 
-  /** The view is made: bind the refresh control to its indicator, report the handle, then load. */
+  /** Reports the handle of a view that is made and bound, then loads the page in it. */
   #show(view: NativeWebView): void {
     this.#handle = view.handle;
-    if (view.indicator) this.#element.refreshControl?.bind(view.indicator);
     this.#element.handlers.onViewCreated(view.handle);
     if (this.#lastUrlText) view.load(this.#lastUrlText);
   }
@@ -142,6 +148,8 @@ export class WebViewCore {
 
   loadFailed(failure: NativeLoadFailure): void {
     if (!failure.isForMainFrame) return;
+    // Ends like a stopped load, so a refresh that was cut short still ends its indicator.
+    if (failure.interrupted) return this.loadStopped(failure.urlText);
     const url = failure.urlText ? parseUrl(failure.urlText) : undefined;
     this.#element.handlers.onLoadError(this.#requireHandle(), url, failure.code, failure.message);
   }

@@ -1,0 +1,21 @@
+/** What a started activity returned. */
+export interface ActivityResult {
+  readonly resultCode: number;
+  readonly data: android.content.Intent | null;
+}
+
+const RESULT_OK = -1;
+
+/** The files a picker returned: several come as clip data, one as the data URI; none when the user backed out. */
+export function pickedFiles(result: ActivityResult): android.net.Uri[] | null {
+  const data = result.data;
+  if (result.resultCode !== RESULT_OK || !data) return null;
+  const clip = data.getClipData();
+  if (clip) {
+    const uris: android.net.Uri[] = [];
+    for (let i = 0; i < clip.getItemCount(); i++) uris.push(clip.getItemAt(i).getUri());
+    return uris;
+  }
+  const single = data.getData();
+  return single ? [single] : null;
+}

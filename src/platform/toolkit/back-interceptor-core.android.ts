@@ -1,0 +1,61 @@
+/** The part of NativeScript's back event that the interceptor reads and writes. */
+export interface BackEvent {
+  cancel: boolean;
+  readonly activity: android.app.Activity;
+}
+
+/** Where back events come from: NativeScript's application-wide back event. */
+export interface BackEvents {
+  on(listener: (event: BackEvent) => void): void;
+  off(listener: (event: BackEvent) => void): void;
+}
+
+/**
+ * Stops each back action at once, inside the native callback, and asks the handler; a
+ * later answer of true lets the action go on by finishing the activity. A handler that
+ * fails leaves the app open, its failure unhandled.
+ */
+export class BackInterceptorCore {
+  #handler: (() => Promise<boolean>) | undefined;
+  #actionInThisTurn = false;
+  #attached = false;
+  readonly #listener = (event: BackEvent) => void this.onBackAction(event);
+
+  /** `nextTurn` runs its callback once the current native event has been handled. */
+  constructor(
+    private readonly events: BackEvents,
+    private readonly nextTurn: (callback: () => void) => void,
+  ) {}
+
+  /** Placing the interceptor again replaces its handler; it never listens twice. */
+  setHandler(handler: () => Promise<boolean>): void {
+    this.#handler = handler;
+  }
+
+  attach(): void {
+    if (this.#attached) return;
+    this.events.on(this.#listener);
+    this.#attached = true;
+  }
+
+  detach(): void {
+    if (!this.#attached) return;
+    this.events.off(this.#listener);
+    this.#attached = false;
+  }
+
+  /** The promise returned settles once the handler has answered. */
+  onBackAction(event: BackEvent): Promise<void> | undefined {
+    const handler = this.#handler;
+    if (!handler) return undefined;
+    event.cancel = true;
+    // On Android 13–15 one press can be delivered twice within the same native event.
+    if (this.#actionInThisTurn) return undefined;
+    this.#actionInThisTurn = true;
+    this.nextTurn(() => (this.#actionInThisTurn = false));
+    const { activity } = event;
+    return handler().then((goOn) => {
+      if (goOn) activity.finish();
+    });
+  }
+}
