@@ -19,7 +19,7 @@ export interface StartupPorts extends HomePageEnvironment {
 }
 
 /** Material Design blue. */
-export const MATERIAL_BLUE: ColorFamily = Object.freeze({
+const MATERIAL_BLUE: ColorFamily = Object.freeze({
   50: '#E3F2FD',
   100: '#BBDEFB',
   200: '#90CAF9',

@@ -34,7 +34,7 @@ export class MyHomePage implements PageElement {
 }
 
 /** The failed-load diagnostic. */
-export function failedLoadLine(code: number, message: string): string {
+function failedLoadLine(code: number, message: string): string {
   return `error ${code} ${message}`;
 }
 

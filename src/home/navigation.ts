@@ -4,7 +4,7 @@ import { NavigationDecision, type Answer, type WebViewHandle } from './web-view'
 // Wallets and the messenger whose links open their own apps, tested in this order.
 const DEEP_LINK_WORDS = ['bitcoin', 'dogecoin', 'tg'] as const;
 
-export function isDeepLinkScheme(scheme: string): boolean {
+function isDeepLinkScheme(scheme: string): boolean {
   return DEEP_LINK_WORDS.some((word) => scheme.includes(word));
 }
 

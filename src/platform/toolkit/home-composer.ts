@@ -32,7 +32,6 @@ export class HomeComposer<W> {
       return;
     }
     const webView = this.surface.createWebView(element);
-    this.#webViews.clear();
     this.#webViews.set(element.key, webView);
     this.surface.show(webView);
   }
