@@ -7,14 +7,15 @@ import { UrlLauncherImpl } from './platform/url-launcher';
 import { setWebContentsDebuggingEnabled } from './platform/web-contents-debugging';
 
 const pushClient = new OneSignalPushClient();
+const launcher = new UrlLauncherImpl();
 
 void main({
   homeUrl: __VELMORA_HOME_URL__,
   pushAppId: __VELMORA_PUSH_APP_ID__,
   os: currentOs,
-  toolkit: new NativeScriptToolkit(),
+  toolkit: new NativeScriptToolkit({ console, launcher }),
   setWebContentsDebuggingEnabled,
   sharedPushClient: () => pushClient,
-  launcher: new UrlLauncherImpl(),
+  launcher,
   console,
 });

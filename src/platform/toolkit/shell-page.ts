@@ -2,6 +2,7 @@ import { Color, GridLayout, Page } from '@nativescript/core';
 import type { AppElement, Color as ShellColor } from '../../home/toolkit';
 import type { WebViewElement } from '../../home/web-view';
 import { VelmoraWebView } from '../web-view/velmora-web-view';
+import type { WebViewServices } from '../web-view/velmora-web-view.common';
 import { BackInterceptor } from './back-interceptor';
 import { HomeComposer } from './home-composer';
 
@@ -14,7 +15,7 @@ function toColor(color: ShellColor): Color {
  * composition; the page is composed each time it is loaded, and the keyed web view
  * survives every composition.
  */
-export function createShellPage(app: AppElement): Page {
+export function createShellPage(app: AppElement, services: WebViewServices): Page {
   const shell = app.compose();
   const page = new Page();
   page.actionBarHidden = true;
@@ -31,7 +32,7 @@ export function createShellPage(app: AppElement): Page {
 
   const backInterceptor = new BackInterceptor();
   const composer = new HomeComposer<VelmoraWebView>({
-    createWebView: (element: WebViewElement) => new VelmoraWebView(element, console),
+    createWebView: (element: WebViewElement) => new VelmoraWebView(element, services),
     updateWebView: (webView, element) => webView.update(element),
     show: (webView) => safeArea.addChild(webView),
     placeBackInterceptor: (onBackRequest) => backInterceptor.setHandler(onBackRequest),

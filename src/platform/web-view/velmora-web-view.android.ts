@@ -1,13 +1,13 @@
-import type { Console } from '../../home/ports';
 import type { RefreshSettings } from '../../home/pull-to-refresh';
 import type { WebViewElement } from '../../home/web-view';
+import { setHostingActivity } from '../activity/hosting-activity';
 import { handOffDownload } from '../android/downloads';
 import { pickFiles } from '../android/file-picker';
 import { holdsAnyPermission, requestAnyPermission } from '../android/runtime-permissions';
 import { applyAndroidViewSettings, applyAndroidWebSettings } from './android-settings';
 import { AndroidWebViewHandle } from './android-web-view-handle';
 import { FileChooser } from './file-chooser';
-import { VelmoraWebViewBase } from './velmora-web-view.common';
+import { VelmoraWebViewBase, type WebViewServices } from './velmora-web-view.common';
 import type { LocationAccess, NativeWebView, WebViewCore } from './web-view-core';
 
 type Owner = WeakRef<VelmoraWebView>;
@@ -172,8 +172,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   #refreshLayout: androidx.swiperefreshlayout.widget.SwipeRefreshLayout | undefined;
   #webView: android.webkit.WebView | undefined;
 
-  constructor(element: WebViewElement, console: Console) {
-    super(element, 'android', console);
+  constructor(element: WebViewElement, services: WebViewServices) {
+    super(element, 'android', services);
   }
 
   get webViewCore(): WebViewCore {
@@ -186,6 +186,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
 
   createNativeView(): android.view.ViewGroup {
     const context = this._context as android.content.Context;
+    const activity: unknown = this._context;
+    if (activity instanceof android.app.Activity) setHostingActivity(activity);
     const holder = new android.widget.FrameLayout(context);
     this.#holder = holder;
     const refreshControl = this.core.element.refreshControl;

@@ -1,7 +1,13 @@
 import { View } from '@nativescript/core';
-import type { Console } from '../../home/ports';
+import type { Console, UrlLauncher } from '../../home/ports';
 import type { WebViewElement } from '../../home/web-view';
 import { WebViewCore } from './web-view-core';
+
+/** What the web view reaches beyond its element: the console and the app's URL launcher. */
+export interface WebViewServices {
+  readonly console: Console;
+  readonly launcher: UrlLauncher;
+}
 
 /**
  * The app's web view. It is created from the first element it is given; later elements
@@ -10,9 +16,13 @@ import { WebViewCore } from './web-view-core';
 export abstract class VelmoraWebViewBase extends View {
   protected readonly core: WebViewCore;
 
-  constructor(element: WebViewElement, os: 'android' | 'ios', console: Console) {
+  constructor(
+    element: WebViewElement,
+    os: 'android' | 'ios',
+    protected readonly services: WebViewServices,
+  ) {
     super();
-    this.core = new WebViewCore(element, os, console);
+    this.core = new WebViewCore(element, os, services.console);
   }
 
   update(element: WebViewElement): void {

@@ -1,4 +1,3 @@
-import type { Console } from '../../home/ports';
 import type { Color } from '../../home/toolkit';
 import type { WebUrl } from '../../home/url';
 import type { WebViewElement } from '../../home/web-view';
@@ -6,7 +5,7 @@ import { UrlLauncherImpl } from '../url-launcher';
 import { IosWebViewHandle } from './ios-web-view-handle';
 import { showAlert, showConfirm, showPrompt } from './page-dialogs';
 import { applyIosConfiguration, applyIosScrollViewSettings, applyIosViewSettings } from './ios-settings';
-import { VelmoraWebViewBase } from './velmora-web-view.common';
+import { VelmoraWebViewBase, type WebViewServices } from './velmora-web-view.common';
 import type { WebViewCore } from './web-view-core';
 
 type Owner = WeakRef<WebViewCore>;
@@ -186,8 +185,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   // The web view holds its delegates weakly.
   #delegates: Delegates | undefined;
 
-  constructor(element: WebViewElement, console: Console) {
-    super(element, 'ios', console);
+  constructor(element: WebViewElement, services: WebViewServices) {
+    super(element, 'ios', services);
   }
 
   createNativeView(): WKWebView {
