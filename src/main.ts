@@ -48,8 +48,9 @@ export class MyApp implements AppElement {
 /**
  * Start-up: toolkit ready; on Android web-contents debugging switched on and waited for,
  * its failure ending start-up before the shell; the shell started; then, unawaited, the
- * push app id and the notification-permission prompt. The push steps go through
- * `afterStart` because iOS's run call never returns: code after it would never run.
+ * push app id and the notification-permission prompt. The push steps wait for the shell's
+ * first frame: the first page's load request is out by then, and OneSignal's start, which
+ * holds the interface thread on Android, cannot delay it.
  */
 export async function main(ports: StartupPorts): Promise<void> {
   ports.toolkit.ensureInitialized();

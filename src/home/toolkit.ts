@@ -62,9 +62,9 @@ export interface Toolkit {
   /** Returns once platform services may be called. */
   ensureInitialized(): void;
   /**
-   * Starts the interface with `app` as its top-level element and calls `afterStart` once it
-   * has been started. Where the platform's run call never returns (iOS), `afterStart` runs
-   * from inside it.
+   * Starts the interface with `app` as its top-level element. `afterFirstFrame` runs once,
+   * after the shell's first frame has been shown, by which time the home page has issued
+   * its first load request. The run call may never return (it does not on iOS).
    */
-  runApp(app: AppElement, afterStart: () => void): void;
+  runApp(app: AppElement, afterFirstFrame: () => void): void;
 }

@@ -1,9 +1,22 @@
+import { Application } from '@nativescript/core';
 import type { PushClient } from '../main';
 
-/** OneSignal's iOS SDK, called directly. */
+/** OneSignal's iOS SDK, called directly. Make it before the app runs, so it sees the launch. */
 export class OneSignalPushClient implements PushClient {
+  #launchOptions: NSDictionary<string, unknown> | null = null;
+
+  constructor() {
+    // NativeScript's launch event does not carry the launch options; UIKit's notification
+    // after application:didFinishLaunchingWithOptions: has them as its user info. OneSignal
+    // reads the notification that started the app from them.
+    const observer = Application.ios.addNotificationObserver(UIApplicationDidFinishLaunchingNotification, (notification) => {
+      this.#launchOptions = notification.userInfo ?? null;
+      Application.ios.removeNotificationObserver(observer, UIApplicationDidFinishLaunchingNotification);
+    });
+  }
+
   async setAppId(appId: string): Promise<void> {
-    OneSignal.initializeWithLaunchOptions(appId, null);
+    OneSignal.initializeWithLaunchOptions(appId, this.#launchOptions);
   }
 
   requestPermission(fallbackToSettings: boolean): Promise<boolean | undefined> {

@@ -5,13 +5,16 @@ import {
   fakeHomeEnvironment,
   fakeStartup,
   hasSettled,
+  HOME_URL,
   PUSH_APP_ID,
   UnhandledErrorReport,
   type CallLog,
 } from '../fakes/core-fakes';
 
+// The push steps come after the first frame, and so after the first page's load request.
 const SHELL_AND_PUSH: CallLog = [
   'toolkit.runApp',
+  ['webView.load', HOME_URL],
   ['push.setAppId', PUSH_APP_ID],
   ['push.requestPermission', false],
 ];
@@ -78,17 +81,16 @@ describe('start-up', () => {
   });
 
   it.each(['android', 'ios'] as const)(
-    'on %s makes the push steps only when the started toolkit runs what comes after its start',
+    'on %s makes the push steps only once the shell has shown its first frame',
     async (os) => {
       const log: CallLog = [];
-      const { ports, toolkit } = fakeStartup(os, log, { afterStartInsideRunLoop: true });
+      const { ports, toolkit } = fakeStartup(os, log, { firstFrameOnDemand: true });
 
       await expect(main(ports)).resolves.toBeUndefined();
       expect(log.at(-1)).toBe('toolkit.runApp');
-      expect(log).not.toContainEqual(['push.setAppId', PUSH_APP_ID]);
 
-      toolkit.enterRunLoop();
-      expect(log.slice(-3)).toEqual(SHELL_AND_PUSH);
+      toolkit.showFirstFrame();
+      expect(log.slice(-4)).toEqual(SHELL_AND_PUSH);
     },
   );
 
@@ -153,7 +155,7 @@ describe('start-up', () => {
         push.answers.setAppId.failure = failure;
 
         await expect(main(ports)).resolves.toBeUndefined();
-        expect(log.slice(-3)).toEqual(SHELL_AND_PUSH);
+        expect(log.slice(-4)).toEqual(SHELL_AND_PUSH);
         expect(await report.next()).toBe(failure);
       },
     );

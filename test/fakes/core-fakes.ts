@@ -203,39 +203,43 @@ export class FakeDebuggingSwitch extends Recorder {
 }
 
 export interface FakeToolkitOptions extends RecorderOptions {
-  /**
-   * Like iOS, where the platform's run call never returns: what comes after the start runs
-   * only once the test enters the run loop. Otherwise, like Android, it runs at once.
-   */
-  readonly afterStartInsideRunLoop?: boolean;
+  /** The test shows the first frame itself (`showFirstFrame`); otherwise it is shown at once. */
+  readonly firstFrameOnDemand?: boolean;
 }
 
+/**
+ * Starts the shell as the platform does: the home page is shown and composed, its web view
+ * issues the first load request ("webView.load" in the log), and only then is the first
+ * frame displayed and `afterFirstFrame` run.
+ */
 export class FakeToolkit extends Recorder implements Toolkit {
   /** The top-level element the interface was started with. */
   app: AppElement | undefined;
-  readonly #insideRunLoop: boolean;
-  #afterStart: (() => void) | undefined;
+  readonly #onDemand: boolean;
+  #afterFirstFrame: (() => void) | undefined;
 
-  constructor({ log = [], name, afterStartInsideRunLoop = false }: FakeToolkitOptions = {}) {
+  constructor({ log = [], name, firstFrameOnDemand = false }: FakeToolkitOptions = {}) {
     super(log, name);
-    this.#insideRunLoop = afterStartInsideRunLoop;
+    this.#onDemand = firstFrameOnDemand;
   }
 
   ensureInitialized(): void {
     this.record('ensureInitialized');
   }
 
-  runApp(app: AppElement, afterStart: () => void): void {
+  runApp(app: AppElement, afterFirstFrame: () => void): void {
     this.record('runApp');
     this.app = app;
-    if (this.#insideRunLoop) this.#afterStart = afterStart;
-    else afterStart();
+    this.#afterFirstFrame = afterFirstFrame;
+    if (!this.#onDemand) this.showFirstFrame();
   }
 
-  enterRunLoop(): void {
-    const afterStart = this.#afterStart;
-    this.#afterStart = undefined;
-    afterStart?.();
+  showFirstFrame(): void {
+    const { element } = showPage(this.app!.compose().home);
+    this.calls.push(['webView.load', element.child.child.initialRequest.url?.text]);
+    const afterFirstFrame = this.#afterFirstFrame;
+    this.#afterFirstFrame = undefined;
+    afterFirstFrame?.();
   }
 }
 
@@ -253,9 +257,9 @@ export interface FakeStartup {
 export function fakeStartup(
   os: OperatingSystem,
   log: CallLog,
-  { afterStartInsideRunLoop = false }: { afterStartInsideRunLoop?: boolean } = {},
+  { firstFrameOnDemand = false }: { firstFrameOnDemand?: boolean } = {},
 ): FakeStartup {
-  const toolkit = new FakeToolkit({ log, name: 'toolkit', afterStartInsideRunLoop });
+  const toolkit = new FakeToolkit({ log, name: 'toolkit', firstFrameOnDemand });
   const debugging = new FakeDebuggingSwitch({ log, name: 'webView' });
   const push = new FakePushClient({ log, name: 'push' });
   const ports: StartupPorts = {

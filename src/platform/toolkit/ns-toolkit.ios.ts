@@ -9,9 +9,12 @@ export class NativeScriptToolkit implements Toolkit {
   // The runtime has bridged the platform before the bundle's first line runs.
   ensureInitialized(): void {}
 
-  // run() enters UIApplicationMain and never returns, so afterStart runs from the launch event.
-  runApp(app: AppElement, afterStart: () => void): void {
-    Application.once(Application.launchEvent, afterStart);
-    Application.run({ create: () => createShellPage(app, this.services) });
+  // run() enters UIApplicationMain and never returns, so everything is arranged before it.
+  runApp(app: AppElement, afterFirstFrame: () => void): void {
+    let page: ReturnType<typeof createShellPage> | undefined;
+    Application.once(Application.displayedEvent, afterFirstFrame);
+    // A scene that connects again gets the same page back, and with it the page state and
+    // its web view.
+    Application.run({ create: () => (page ??= createShellPage(app, this.services)) });
   }
 }
