@@ -12,6 +12,7 @@ const state = new MyHomePage({
   console: { log: () => undefined },
 }).createState();
 const handle = {} as WebViewHandle;
+const view = { load: () => undefined, links: { openExternalLink: async () => ({}) } };
 const links = ['https://example.com/', 'https://example.com/shop/items?page=2#top', 'http://cdn.example.org/tg/bitcoin', 'about:blank'];
 const requests: NavigationRequest[] = links.map((text) => ({ url: parseUrl(text) as WebUrl, isForMainFrame: true }));
 
@@ -25,6 +26,6 @@ describe('navigation decisions for ordinary links', () => {
     state._decideNavigation(handle, requests[next++ % requests.length]);
   });
   bench('the Android callback: parse, decide, answer', () => {
-    core.overrideOnAndroid({ urlText: links[next++ % links.length], isForMainFrame: true }, () => undefined);
+    core.overrideOnAndroid({ urlText: links[next++ % links.length], isForMainFrame: true }, view);
   });
 });

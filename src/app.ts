@@ -3,7 +3,7 @@ import { main } from './main';
 import { currentOs } from './platform/os';
 import { OneSignalPushClient } from './platform/push-client';
 import { NativeScriptToolkit } from './platform/toolkit/ns-toolkit';
-import { UrlLauncherImpl } from './platform/url-launcher';
+import { UrlLauncherImpl } from './platform/launcher/url-launcher';
 import { setWebContentsDebuggingEnabled } from './platform/web-contents-debugging';
 
 const pushClient = new OneSignalPushClient();

@@ -10,6 +10,8 @@ export interface WebUrl {
   readonly text: string;
 }
 
+// RFC 3986's scheme rule (section 3.1), up to its ":".
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 // RFC 3986, appendix B, restricted to absolute URIs.
 const URI = /^([A-Za-z][A-Za-z0-9+.-]*):(?:\/\/([^/?#]*))?/;
 // User info, host and port, each only of the characters RFC 3986 allows there.
@@ -28,4 +30,17 @@ export function parseUrl(text: string): WebUrl | undefined {
   const port = parts[2] ? Number(parts[2]) : undefined;
   if (port !== undefined && port > 65535) return undefined;
   return { scheme, host: host === '' ? undefined : host, port, text };
+}
+
+/**
+ * A URL as the web view reports a navigation: the scheme read by RFC 3986's scheme rule
+ * alone, so that an authority the strict parser refuses (but Android and WebKit accept)
+ * cannot hide it; host and port only where the strict parser reads them. Undefined for
+ * text without a scheme.
+ */
+export function parseNavigationUrl(text: string): WebUrl | undefined {
+  const strict = parseUrl(text);
+  if (strict) return strict;
+  const scheme = SCHEME.exec(text);
+  return scheme ? { scheme: scheme[1].toLowerCase(), text } : undefined;
 }

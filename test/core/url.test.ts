@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseUrl } from '../../src/home/url';
+import { parseNavigationUrl, parseUrl } from '../../src/home/url';
 
 describe('parseUrl', () => {
   it.each([
@@ -23,4 +23,17 @@ describe('parseUrl', () => {
       expect(parseUrl(text)).toBeUndefined();
     },
   );
+});
+
+describe('parseNavigationUrl', () => {
+  it.each([
+    // Authorities the strict parser refuses still give their scheme.
+    { text: 'tg://a{b}', url: { scheme: 'tg', text: 'tg://a{b}' } },
+    { text: 'BITCOIN://a`b', url: { scheme: 'bitcoin', text: 'BITCOIN://a`b' } },
+    { text: 'https://Example.com:8443/a', url: { scheme: 'https', host: 'example.com', port: 8443, text: 'https://Example.com:8443/a' } },
+    { text: '//example.com/a', url: undefined },
+    { text: 'not a url', url: undefined },
+  ])('reads $text', ({ text, url }) => {
+    expect(parseNavigationUrl(text)).toEqual(url);
+  });
 });

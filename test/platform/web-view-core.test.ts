@@ -11,7 +11,7 @@ import {
   type WebViewHandle,
   type WebViewHandlers,
 } from '../../src/home/web-view';
-import { WebViewCore, type NativeWebViewSlot } from '../../src/platform/web-view/web-view-core';
+import { WebViewCore, type NativeWebViewSlot, type NavigationTarget } from '../../src/platform/web-view/web-view-core';
 import { deferred, showHomePage } from '../fakes/core-fakes';
 
 // The handle is only passed through by the core, never driven.
@@ -47,6 +47,11 @@ function elementWith(
 
 const quiet = { log: () => undefined };
 
+/** The asking view, recording what loads in it; links it cannot load go nowhere here. */
+function viewTarget(log: unknown[]): NavigationTarget {
+  return { load: (url) => log.push(['load', url]), links: { openExternalLink: async () => ({}) } };
+}
+
 /** A native side that records each view it makes and each load in it. */
 function recordingSlot(log: unknown[], indicator?: RefreshIndicator): NativeWebViewSlot {
   let made = 0;
@@ -59,6 +64,15 @@ function recordingSlot(log: unknown[], indicator?: RefreshIndicator): NativeWebV
       return { handle: viewHandle, load: (url: string) => log.push(['load', name, url]) };
     },
   };
+}
+
+/** An element whose navigation decision throws at once. */
+function throwingElement(failure: Error): WebViewElement {
+  const element = elementWith([]);
+  const shouldOverrideUrlLoading = () => {
+    throw failure;
+  };
+  return { ...element, handlers: { ...element.handlers, shouldOverrideUrlLoading } };
 }
 
 function createdCore(element: WebViewElement, os: 'android' | 'ios' = 'android'): WebViewCore {
@@ -168,7 +182,7 @@ describe('navigation on Android', () => {
     const settings = buildWebOptions();
     const off = { ...settings, crossPlatform: { ...settings.crossPlatform, useShouldOverrideUrlLoading: false } };
     const core = createdCore(elementWith(log, {}, { settings: off }));
-    expect(core.overrideOnAndroid(link, () => log.push('load'))).toEqual({ override: false });
+    expect(core.overrideOnAndroid(link, viewTarget(log))).toEqual({ override: false });
     expect(log).toEqual([]);
   });
 
@@ -178,18 +192,18 @@ describe('navigation on Android', () => {
   ])('answers a decision given at once (%s) inside the callback', (decision, override) => {
     const log: unknown[] = [];
     const core = createdCore(elementWith(log, { navigation: decision }));
-    expect(core.overrideOnAndroid({ urlText: 'https://example.com/a', isForMainFrame: false }, () => log.push('load'))).toEqual({ override });
+    expect(core.overrideOnAndroid({ urlText: 'https://example.com/a', isForMainFrame: false }, viewTarget(log))).toEqual({ override });
     expect(log).toEqual([['decide', 'https://example.com/a', false]]);
   });
 
   it.each([
-    [NavigationDecision.allow, ['load', 'bitcoin:abc']],
+    [NavigationDecision.allow, ['load', 'https://example.com/late']],
     [NavigationDecision.cancel, undefined],
   ])('cancels a late decision now and acts on a late %s', async (decision, loaded) => {
-    const loads: string[][] = [];
+    const loads: unknown[] = [];
     const answer = deferred<NavigationDecision>();
     const core = createdCore(elementWith([], { navigation: answer.promise }));
-    const outcome = core.overrideOnAndroid(link, (url) => loads.push(['load', url]));
+    const outcome = core.overrideOnAndroid({ urlText: 'https://example.com/late', isForMainFrame: true }, viewTarget(loads));
     expect(outcome.override).toBe(true);
     answer.resolve(decision);
     await outcome.later;
@@ -197,26 +211,34 @@ describe('navigation on Android', () => {
   });
 
   it('leaves a failed decision cancelled and its failure to the caller', async () => {
-    const loads: string[] = [];
+    const loads: unknown[] = [];
     const answer = deferred<NavigationDecision>();
     const core = createdCore(elementWith([], { navigation: answer.promise }));
-    const outcome = core.overrideOnAndroid(link, (url) => loads.push(url));
+    const outcome = core.overrideOnAndroid(link, viewTarget(loads));
     answer.reject(new Error('no answer'));
     await expect(outcome.later).rejects.toThrow('no answer');
     expect(outcome.override).toBe(true);
     expect(loads).toEqual([]);
   });
 
+  it('cancels when the decision throws, and leaves the error to the platform', async () => {
+    const failure = new Error('decision threw');
+    const core = createdCore(throwingElement(failure));
+    const outcome = core.overrideOnAndroid({ urlText: 'https://example.com/a', isForMainFrame: true }, viewTarget([]));
+    expect(outcome.override).toBe(true);
+    await expect(outcome.later).rejects.toBe(failure);
+  });
+
   it('does not ask about a URL that does not parse', () => {
     const log: unknown[] = [];
     const core = createdCore(elementWith(log));
-    expect(core.overrideOnAndroid({ urlText: 'not a url', isForMainFrame: true }, () => log.push('load'))).toEqual({ override: false });
+    expect(core.overrideOnAndroid({ urlText: 'not a url', isForMainFrame: true }, viewTarget(log))).toEqual({ override: false });
     expect(log).toEqual([]);
   });
 });
 
 describe('navigation on iOS', () => {
-  const link = { urlText: 'tg://resolve?domain=x', isForMainFrame: true };
+  const link = { urlText: 'https://example.com/next', isForMainFrame: true };
 
   it.each([
     [NavigationDecision.allow, [true]],
@@ -224,7 +246,7 @@ describe('navigation on iOS', () => {
   ])('calls the decision handler once at once for %s', (decision, expected) => {
     const responses: boolean[] = [];
     const core = createdCore(elementWith([], { navigation: decision }), 'ios');
-    core.decideOnIos(link, (allow) => responses.push(allow));
+    core.decideOnIos(link, (allow) => responses.push(allow), viewTarget([]));
     expect(responses).toEqual(expected);
   });
 
@@ -232,18 +254,31 @@ describe('navigation on iOS', () => {
     const responses: boolean[] = [];
     const answer = deferred<NavigationDecision>();
     const core = createdCore(elementWith([], { navigation: answer.promise }), 'ios');
-    const later = core.decideOnIos(link, (allow) => responses.push(allow));
+    const later = core.decideOnIos(link, (allow) => responses.push(allow), viewTarget([]));
     expect(responses).toEqual([]);
     answer.resolve(NavigationDecision.cancel);
     await later;
     expect(responses).toEqual([false]);
   });
 
+  it.each([
+    ['the decision throws', () => throwingElement(new Error('decision threw')), false, [false], 'decision threw'],
+    ['the decision handler itself throws', () => elementWith([], { navigation: NavigationDecision.allow }), true, [true], 'handler threw'],
+  ] as const)('calls the handler once when %s, and leaves the error to the platform', async (_case, element, handlerThrows, expected, message) => {
+    const responses: boolean[] = [];
+    const respond = (allow: boolean) => {
+      responses.push(allow);
+      if (handlerThrows) throw new Error('handler threw');
+    };
+    await expect(createdCore(element(), 'ios').decideOnIos(link, respond, viewTarget([]))).rejects.toThrow(message);
+    expect(responses).toEqual(expected);
+  });
+
   it('cancels once when the decision fails, and passes the failure on', async () => {
     const responses: boolean[] = [];
     const answer = deferred<NavigationDecision>();
     const core = createdCore(elementWith([], { navigation: answer.promise }), 'ios');
-    const later = core.decideOnIos(link, (allow) => responses.push(allow));
+    const later = core.decideOnIos(link, (allow) => responses.push(allow), viewTarget([]));
     answer.reject(new Error('query failed'));
     await expect(later).rejects.toThrow('query failed');
     expect(responses).toEqual([false]);

@@ -8,7 +8,7 @@ import { applyAndroidViewSettings, applyAndroidWebSettings } from './android-set
 import { AndroidWebViewHandle } from './android-web-view-handle';
 import { FileChooser } from './file-chooser';
 import { VelmoraWebViewBase, type WebViewServices } from './velmora-web-view.common';
-import type { LocationAccess, NativeWebView, WebViewCore } from './web-view-core';
+import type { ExternalLinkLauncher, LocationAccess, NativeWebView, WebViewCore } from './web-view-core';
 
 type Owner = WeakRef<VelmoraWebView>;
 
@@ -42,8 +42,8 @@ function nativeClients(): ClientClasses {
     }
 
     shouldOverrideUrlLoading(view: android.webkit.WebView, request: android.webkit.WebResourceRequest | string): boolean {
-      const core = this.owner.deref()?.webViewCore;
-      if (!core) return false;
+      const owner = this.owner.deref();
+      if (!owner) return false;
       const navigation =
         typeof request === 'string'
           ? { urlText: request, isForMainFrame: true }
@@ -53,7 +53,10 @@ function nativeClients(): ClientClasses {
               isRedirect: request.isRedirect(),
               hasGesture: request.hasGesture(),
             };
-      const { override, later } = core.overrideOnAndroid(navigation, (urlText) => view.loadUrl(urlText));
+      const { override, later } = owner.webViewCore.overrideOnAndroid(navigation, {
+        load: (urlText) => view.loadUrl(urlText),
+        links: owner.externalLinks,
+      });
       void later;
       return override;
     }
@@ -178,6 +181,11 @@ export class VelmoraWebView extends VelmoraWebViewBase {
 
   get webViewCore(): WebViewCore {
     return this.core;
+  }
+
+  /** Where the links that the view cannot load go. */
+  get externalLinks(): ExternalLinkLauncher {
+    return this.services.launcher;
   }
 
   pageCanScrollUp(): boolean {

@@ -1,12 +1,12 @@
 import type { Color } from '../../home/toolkit';
 import type { WebUrl } from '../../home/url';
 import type { WebViewElement } from '../../home/web-view';
-import { UrlLauncherImpl } from '../url-launcher';
+import { UrlLauncherImpl } from '../launcher/url-launcher';
 import { IosWebViewHandle } from './ios-web-view-handle';
 import { showAlert, showConfirm, showPrompt } from './page-dialogs';
 import { applyIosConfiguration, applyIosScrollViewSettings, applyIosViewSettings } from './ios-settings';
 import { VelmoraWebViewBase, type WebViewServices } from './velmora-web-view.common';
-import type { WebViewCore } from './web-view-core';
+import type { ExternalLinkLauncher, WebViewCore } from './web-view-core';
 
 type Owner = WeakRef<WebViewCore>;
 
@@ -17,31 +17,40 @@ interface Delegates {
 }
 
 // Native subclasses are made on first use, so this module loads where ObjC classes do not exist.
-let makeDelegates: ((owner: Owner) => Delegates) | undefined;
+let makeDelegates: ((owner: Owner, links: ExternalLinkLauncher) => Delegates) | undefined;
 
-function delegatesFor(owner: Owner): Delegates {
+function delegatesFor(owner: Owner, links: ExternalLinkLauncher): Delegates {
   if (!makeDelegates) makeDelegates = defineDelegates();
-  return makeDelegates(owner);
+  return makeDelegates(owner, links);
 }
 
-function defineDelegates(): (owner: Owner) => Delegates {
+function defineDelegates(): (owner: Owner, links: ExternalLinkLauncher) => Delegates {
   @NativeClass
   class NavigationDelegateImpl extends NSObject implements WKNavigationDelegate {
     static ObjCProtocols = [WKNavigationDelegate];
     owner: Owner | undefined;
+    /** Where the links that the view cannot load go. */
+    links: ExternalLinkLauncher | undefined;
 
     webViewDecidePolicyForNavigationActionDecisionHandler(
-      _webView: WKWebView,
+      webView: WKWebView,
       action: WKNavigationAction,
       decisionHandler: (policy: WKNavigationActionPolicy) => void,
     ): void {
       const core = this.owner?.deref();
+      const links = this.links;
       const respond = (allow: boolean) =>
         decisionHandler(allow ? WKNavigationActionPolicy.Allow : WKNavigationActionPolicy.Cancel);
       const urlText = action.request.URL?.absoluteString ?? undefined;
-      if (!core || !urlText) return respond(true);
+      if (!core || !links || !urlText) return respond(true);
       // No target frame is a new window, which this view opens in place.
-      void core.decideOnIos({ urlText, isForMainFrame: action.targetFrame?.mainFrame ?? true }, respond);
+      void core.decideOnIos({ urlText, isForMainFrame: action.targetFrame?.mainFrame ?? true }, respond, {
+        load: (text) => {
+          const url = NSURL.URLWithString(text);
+          if (url) webView.loadRequest(NSURLRequest.requestWithURL(url));
+        },
+        links,
+      });
     }
 
     // A response the view cannot show, or one the server sends as an attachment, is a file
@@ -143,9 +152,10 @@ function defineDelegates(): (owner: Owner) => Delegates {
     }
   }
 
-  return (owner) => {
+  return (owner, links) => {
     const navigation = NavigationDelegateImpl.new() as NavigationDelegateImpl;
     navigation.owner = owner;
+    navigation.links = links;
     const refreshTarget = RefreshTargetImpl.new() as RefreshTargetImpl;
     refreshTarget.owner = owner;
     return { navigation, ui: UIDelegateImpl.new() as UIDelegateImpl, refreshTarget };
@@ -211,7 +221,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   initNativeView(): void {
     super.initNativeView();
     const webView = this.#webView!;
-    const delegates = delegatesFor(new WeakRef(this.core));
+    const delegates = delegatesFor(new WeakRef(this.core), this.services.launcher);
     this.#delegates = delegates;
     webView.navigationDelegate = delegates.navigation;
     webView.UIDelegate = delegates.ui;

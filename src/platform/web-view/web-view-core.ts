@@ -1,6 +1,6 @@
 import type { Console } from '../../home/ports';
 import type { RefreshIndicator } from '../../home/pull-to-refresh';
-import { parseUrl, type WebUrl } from '../../home/url';
+import { parseNavigationUrl, parseUrl, type WebUrl } from '../../home/url';
 import {
   NavigationDecision,
   type Answer,
@@ -10,6 +10,7 @@ import {
   type WebViewElement,
   type WebViewHandle,
 } from '../../home/web-view';
+import { isLoadableInView } from './loadable-schemes';
 
 /** How a native permission request is answered. */
 export interface NativePermissionAnswer {
@@ -52,6 +53,31 @@ export interface NavigationOutcome {
   readonly later?: Promise<void>;
 }
 
+/** What becomes of a link handed to the system. */
+export interface ExternalLinkOpening {
+  /**
+   * An http(s) URL to show in the view instead: set only when no app took the link and the
+   * link names such a fallback (an Android intent's, or a store link's web page).
+   */
+  readonly fallbackUrl?: string;
+}
+
+/** Hands the links that the web view cannot load to the operating system. */
+export interface ExternalLinkLauncher {
+  /**
+   * Opens the link in the app registered for it. No app for it is an ordinary answer, not
+   * a failure: nothing is shown or logged. Rejects only when the system fails otherwise.
+   */
+  openExternalLink(url: WebUrl): Promise<ExternalLinkOpening>;
+}
+
+/** The view a navigation question came from, and where its links go. */
+export interface NavigationTarget {
+  /** Loads a URL in the view that asked: a late allow, or a handed-on link's fallback. */
+  load(urlText: string): void;
+  readonly links: ExternalLinkLauncher;
+}
+
 export interface NativeLoadFailure {
   readonly urlText: string | undefined;
   readonly code: number;
@@ -59,6 +85,13 @@ export interface NativeLoadFailure {
   readonly isForMainFrame: boolean;
   /** Cut short by another load or by a policy decision (iOS): not a failed page load. */
   readonly interrupted?: boolean;
+}
+
+/** The link goes to the system; a fallback it names loads in the view that asked. */
+function handToSystem(url: WebUrl, target: NavigationTarget): Promise<void> {
+  return target.links.openExternalLink(url).then(({ fallbackUrl }) => {
+    if (fallbackUrl) target.load(fallbackUrl);
+  });
 }
 
 function isPending<T>(answer: Answer<T>): answer is Promise<T> {
@@ -192,43 +225,81 @@ export class WebViewCore {
 
   /**
    * Android answers inside shouldOverrideUrlLoading: `override` true keeps the view from
-   * loading. An answer that is not there at once cancels now; a late allow loads the URL
-   * then, and a failed decision leaves the navigation cancelled. `later` settles with the
-   * late answer; the adapter leaves its failure unhandled.
+   * loading. An allowed link the view cannot load is handed to the system instead; the view
+   * never left its page, so nothing reloads. An answer that is not there at once cancels
+   * now, and a late allow loads the URL (or hands it on) then. A failed decision, or one
+   * that throws, leaves the navigation cancelled. `later` settles once that work is done
+   * and carries any failure; the adapter leaves it unhandled, so failures surface.
    */
-  overrideOnAndroid(navigation: NativeNavigation, loadLater: (urlText: string) => void): NavigationOutcome {
-    const answer = this.#decide(navigation);
-    if (answer === undefined) return { override: false };
-    if (!isPending(answer)) return { override: answer === NavigationDecision.cancel };
-    const later = answer.then((decision) => {
-      if (decision === NavigationDecision.allow) loadLater(navigation.urlText);
-    });
-    return { override: true, later };
+  overrideOnAndroid(navigation: NativeNavigation, target: NavigationTarget): NavigationOutcome {
+    try {
+      const decided = this.#decide(navigation);
+      if (!decided) return { override: false };
+      const { url, answer } = decided;
+      if (!isPending(answer)) {
+        if (answer === NavigationDecision.cancel) return { override: true };
+        if (isLoadableInView(url.scheme)) return { override: false };
+        return { override: true, later: handToSystem(url, target) };
+      }
+      const later = answer.then((decision) => {
+        if (decision !== NavigationDecision.allow) return undefined;
+        if (!isLoadableInView(url.scheme)) return handToSystem(url, target);
+        target.load(navigation.urlText);
+        return undefined;
+      });
+      return { override: true, later };
+    } catch (error) {
+      return { override: true, later: Promise.reject(error) };
+    }
   }
 
   /**
    * iOS's decision handler is called exactly once: with the answer, or with cancel when the
-   * decision fails. The promise returned settles with a late answer, rejecting on failure.
+   * decision fails or throws. An allowed link the view cannot load is cancelled and handed
+   * to the system; nothing reloads. The promise returned settles once the late answer or
+   * the hand-off is done, rejecting on failure; the adapter leaves it unhandled.
    */
-  decideOnIos(navigation: NativeNavigation, respond: (allow: boolean) => void): Promise<void> | undefined {
-    const answer = this.#decide(navigation);
-    if (answer === undefined || !isPending(answer)) {
-      respond(answer === undefined || answer === NavigationDecision.allow);
-      return undefined;
+  decideOnIos(navigation: NativeNavigation, respond: (allow: boolean) => void, target: NavigationTarget): Promise<void> | undefined {
+    let responded = false;
+    const respondOnce = (allow: boolean) => {
+      if (responded) return;
+      responded = true;
+      respond(allow);
+    };
+    const act = (url: WebUrl, decision: NavigationDecision): Promise<void> | undefined => {
+      const allow = decision === NavigationDecision.allow;
+      const inView = isLoadableInView(url.scheme);
+      respondOnce(allow && inView);
+      return allow && !inView ? handToSystem(url, target) : undefined;
+    };
+    try {
+      const decided = this.#decide(navigation);
+      if (!decided) {
+        respondOnce(true);
+        return undefined;
+      }
+      const { url, answer } = decided;
+      if (!isPending(answer)) return act(url, answer);
+      return answer.then(
+        (decision) => act(url, decision),
+        (error: unknown) => {
+          respondOnce(false);
+          throw error;
+        },
+      );
+    } catch (error) {
+      respondOnce(false);
+      return Promise.reject(error);
     }
-    return answer.then(
-      (decision) => respond(decision === NavigationDecision.allow),
-      (error: unknown) => {
-        respond(false);
-        throw error;
-      },
-    );
   }
 
-  /** Undefined: not the handler's to decide (interception off, or a URL that does not parse). */
-  #decide(navigation: NativeNavigation): Answer<NavigationDecision> | undefined {
+  /**
+   * The page's answer and the URL it was about; undefined when it is not the page's to
+   * decide (interception off, or a URL without a scheme).
+   */
+  #decide(navigation: NativeNavigation): { url: WebUrl; answer: Answer<NavigationDecision> } | undefined {
     if (!this.#element.settings.crossPlatform.useShouldOverrideUrlLoading) return undefined;
-    const url = parseUrl(navigation.urlText);
+    const url = parseNavigationUrl(navigation.urlText);
     if (!url) return undefined;
     const request: NavigationRequest = {
       url,
@@ -236,7 +307,7 @@ export class WebViewCore {
       isRedirect: navigation.isRedirect,
       hasGesture: navigation.hasGesture,
     };
-    return this.#element.handlers.shouldOverrideUrlLoading(this.#requireHandle(), request);
+    return { url, answer: this.#element.handlers.shouldOverrideUrlLoading(this.#requireHandle(), request) };
   }
 
   #requireHandle(): WebViewHandle {

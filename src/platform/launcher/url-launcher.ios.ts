@@ -1,8 +1,9 @@
-import type { UrlLauncher } from '../home/ports';
-import type { WebUrl } from '../home/url';
+import type { UrlLauncher } from '../../home/ports';
+import type { WebUrl } from '../../home/url';
+import type { ExternalLinkLauncher, ExternalLinkOpening } from '../web-view/web-view-core';
 
 /** Hands a URL to the app registered for its scheme; universal links are not required. */
-export class UrlLauncherImpl implements UrlLauncher {
+export class UrlLauncherImpl implements UrlLauncher, ExternalLinkLauncher {
   openUrl(url: WebUrl): Promise<boolean> {
     const nativeUrl = NSURL.URLWithString(url.text);
     if (!nativeUrl) return Promise.reject(new Error(`Not a URL the system can open: ${url.text}`));
@@ -11,5 +12,11 @@ export class UrlLauncherImpl implements UrlLauncher {
         resolve(opened),
       );
     });
+  }
+
+  /** iOS links name no fallback: a link without an app simply does nothing. */
+  async openExternalLink(url: WebUrl): Promise<ExternalLinkOpening> {
+    await this.openUrl(url);
+    return {};
   }
 }

@@ -1,0 +1,8 @@
+// The schemes the platform web views load themselves. A link of any other scheme (mailto:,
+// tel:, intent:, market:, itms-apps: …) would end on an error page, so it goes to the system.
+const LOADABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript', 'file']);
+
+/** The scheme in lower case, without its ":". */
+export function isLoadableInView(scheme: string): boolean {
+  return LOADABLE_SCHEMES.has(scheme);
+}
