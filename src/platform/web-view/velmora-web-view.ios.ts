@@ -37,13 +37,15 @@ function defineDelegates(): (owners: Owners) => Delegates {
   @NativeClass
   class NavigationDelegateImpl extends NSObject implements WKNavigationDelegate {
     static ObjCProtocols = [WKNavigationDelegate];
+    owner: Owner | undefined;
+    downloads: WeakRef<IosDownloads> | undefined;
 
     webViewDecidePolicyForNavigationActionDecisionHandler(
       _webView: WKWebView,
       action: WKNavigationAction,
       decisionHandler: (policy: WKNavigationActionPolicy) => void,
     ): void {
-      const core = this.core;
+      const core = this.owner?.deref();
       const respond = (allow: boolean) =>
         decisionHandler(allow ? WKNavigationActionPolicy.Allow : WKNavigationActionPolicy.Cancel);
       const urlText = action.request.URL?.absoluteString ?? undefined;
@@ -51,8 +53,6 @@ function defineDelegates(): (owners: Owners) => Delegates {
       // No target frame is a new window, which this view opens in place.
       void core.decideOnIos({ urlText, isForMainFrame: action.targetFrame?.mainFrame ?? true }, respond);
     }
-
-    owners: Owners | undefined;
 
     // A response the view cannot show, or one the server sends as an attachment, in the
     // main frame or a sub-frame, becomes a download in this view, with its cookies.
@@ -69,17 +69,17 @@ function defineDelegates(): (owners: Owners) => Delegates {
     }
 
     webViewNavigationResponseDidBecomeDownload(_webView: WKWebView, _response: WKNavigationResponse, download: WKDownload): void {
-      const downloads = this.owners?.downloads.deref();
+      const downloads = this.downloads?.deref();
       if (downloads) downloads.started(download);
       else download.cancel(() => undefined);
     }
 
     webViewWebContentProcessDidTerminate(): void {
-      void this.core?.contentProcessTerminated();
+      void this.owner?.deref()?.contentProcessTerminated();
     }
 
     webViewDidFinishNavigation(webView: WKWebView): void {
-      this.core?.loadStopped(webView.URL?.absoluteString ?? undefined);
+      this.owner?.deref()?.loadStopped(webView.URL?.absoluteString ?? undefined);
     }
 
     webViewDidFailNavigationWithError(webView: WKWebView, _navigation: WKNavigation, error: NSError): void {
@@ -90,13 +90,9 @@ function defineDelegates(): (owners: Owners) => Delegates {
       this.failed(webView, error);
     }
 
-    private get core(): WebViewCore | undefined {
-      return this.owners?.core.deref();
-    }
-
     private failed(webView: WKWebView, error: NSError): void {
       const failingUrl = error.userInfo?.objectForKey(NSURLErrorFailingURLStringErrorKey) as string | undefined;
-      this.core?.loadFailed({
+      this.owner?.deref()?.loadFailed({
         urlText: failingUrl ?? webView.URL?.absoluteString ?? undefined,
         code: error.code,
         message: error.localizedDescription ?? '',
@@ -173,7 +169,8 @@ function defineDelegates(): (owners: Owners) => Delegates {
 
   return (owners) => {
     const navigation = NavigationDelegateImpl.new() as NavigationDelegateImpl;
-    navigation.owners = owners;
+    navigation.owner = owners.core;
+    navigation.downloads = owners.downloads;
     const ui = UIDelegateImpl.new() as UIDelegateImpl;
     ui.owners = owners;
     const refreshTarget = RefreshTargetImpl.new() as RefreshTargetImpl;
