@@ -42,9 +42,10 @@ function applyView(cross: CrossPlatformSettings = home.crossPlatform, group: Ios
 function applyScrollView(
   cross: CrossPlatformSettings = home.crossPlatform,
   group: IosSettings = home.ios,
+  refreshControlBound = false,
 ): Call[] {
   const calls: Call[] = [];
-  applyIosScrollViewSettings(recorder(calls) as unknown as UIScrollView, cross, group);
+  applyIosScrollViewSettings(recorder(calls) as unknown as UIScrollView, cross, group, { refreshControlBound });
   return calls;
 }
 
@@ -159,6 +160,20 @@ describe('applyIosScrollViewSettings', () => {
     },
   ])('$change', ({ group, expected }) => {
     expect(applyScrollView(home.crossPlatform, { ...home.ios, ...group })).toContainEqual(expected);
+  });
+
+  // A page that fits the screen, or the blank view of a failed first load, must still be pullable.
+  it.each([
+    ['the home page set', {}],
+    ['a set without over-scroll or vertical bounce', { disallowOverScroll: true, alwaysBounceVertical: false }],
+    ['a set that leaves bouncing unset', { disallowOverScroll: undefined, alwaysBounceVertical: undefined }],
+  ])('with a refresh control bound, %s bounces vertically and not horizontally', (_case, group) => {
+    const calls = applyScrollView(home.crossPlatform, { ...home.ios, ...group }, true);
+    expect(callsNamed(calls, 'bounces', 'alwaysBounceVertical', 'alwaysBounceHorizontal')).toEqual([
+      ['bounces', true],
+      ['alwaysBounceVertical', true],
+      ['alwaysBounceHorizontal', false],
+    ]);
   });
 });
 

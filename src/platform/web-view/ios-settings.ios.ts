@@ -105,17 +105,29 @@ export function applyIosViewSettings(
   ifSet(group.accessibilityIgnoresInvertColors, (v) => (view.accessibilityIgnoresInvertColors = v));
 }
 
-/** Applies the part of a setting set that lives on the web view's scroll view. */
+export interface ScrollViewContext {
+  /** A refresh control sits on the scroll view. */
+  readonly refreshControlBound: boolean;
+}
+
+/**
+ * Applies the part of a setting set that lives on the web view's scroll view. While a
+ * refresh control is bound, the scroll view bounces vertically even when the page fits
+ * the screen or is blank (a failed first load): a pull could not reach the control
+ * otherwise. Horizontal bounce keeps its setting.
+ */
 export function applyIosScrollViewSettings(
   scrollView: UIScrollView,
   cross: CrossPlatformSettings,
   group: IosSettings,
+  context: ScrollViewContext,
 ): void {
   scrollView.showsVerticalScrollIndicator = cross.verticalScrollBarEnabled;
   scrollView.showsHorizontalScrollIndicator = cross.horizontalScrollBarEnabled;
 
-  ifSet(group.disallowOverScroll, (v) => (scrollView.bounces = !v));
-  ifSet(group.alwaysBounceVertical, (v) => (scrollView.alwaysBounceVertical = v));
+  const pullable = context.refreshControlBound;
+  ifSet(pullable ? false : group.disallowOverScroll, (v) => (scrollView.bounces = !v));
+  ifSet(pullable ? true : group.alwaysBounceVertical, (v) => (scrollView.alwaysBounceVertical = v));
   ifSet(group.alwaysBounceHorizontal, (v) => (scrollView.alwaysBounceHorizontal = v));
   ifSet(group.scrollsToTop, (v) => (scrollView.scrollsToTop = v));
   ifSet(group.isPagingEnabled, (v) => (scrollView.pagingEnabled = v));

@@ -1,20 +1,38 @@
 import { parseUrl, type WebUrl } from '../../home/url';
 import type { LoadRequest, WebViewHandle } from '../../home/web-view';
 
+/**
+ * Drives the WKWebView. It remembers the URL it was last asked to load: after a failed
+ * first load WebKit has no URL, and that URL is then the page a pull or a reload brings
+ * back. `requestFor` makes the native request (NSURLRequest) of a URL text.
+ */
 export class IosWebViewHandle implements WebViewHandle {
-  constructor(private readonly view: WKWebView) {}
+  #lastRequested: string | undefined;
 
+  constructor(
+    private readonly view: WKWebView,
+    private readonly requestFor: (urlText: string) => NSURLRequest | undefined,
+  ) {}
+
+  /** Loads a URL text; the component's initial load comes through here too. */
+  load(urlText: string): void {
+    this.#lastRequested = urlText;
+    const request = this.requestFor(urlText);
+    if (request) this.view.loadRequest(request);
+  }
+
+  /** WebKit's reload does nothing while it has no URL: then the last requested URL loads. */
   async reload(): Promise<void> {
-    this.view.reload();
+    if (this.view.URL) this.view.reload();
+    else if (this.#lastRequested) this.load(this.#lastRequested);
   }
 
   async loadRequest(request: LoadRequest): Promise<void> {
-    const url = request.url && NSURL.URLWithString(request.url.text);
-    if (url) this.view.loadRequest(NSURLRequest.requestWithURL(url));
+    if (request.url) this.load(request.url.text);
   }
 
   async currentUrl(): Promise<WebUrl | undefined> {
-    const text = this.view.URL?.absoluteString;
+    const text = this.view.URL?.absoluteString ?? this.#lastRequested;
     return text ? parseUrl(text) : undefined;
   }
 
@@ -24,5 +42,10 @@ export class IosWebViewHandle implements WebViewHandle {
 
   async canGoBack(): Promise<boolean> {
     return this.view.canGoBack;
+  }
+
+  /** Whether a load is under way, which WebKit reports from the moment it is asked for. */
+  isLoading(): boolean {
+    return this.view.loading;
   }
 }

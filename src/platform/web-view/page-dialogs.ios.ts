@@ -1,41 +1,66 @@
-// The page's alert, confirm and prompt, which WKWebView leaves to its UI delegate: without
-// them the page's dialogs do nothing. Each completion is called exactly once.
+import type { DialogEvents, DialogPresenter, PageDialog, ShownDialog } from './page-dialog-answers';
+import { presentingController } from './top-controller';
 
-function topViewController(webView: WKWebView): UIViewController | undefined {
-  let controller = webView.window?.rootViewController ?? undefined;
-  while (controller?.presentedViewController) controller = controller.presentedViewController;
-  return controller;
-}
+/**
+ * Shows the page's dialogs as native alerts over the top-most controller of the web view's
+ * window. The alert's handlers reach the alert and its field only weakly: the alert holds
+ * its actions, so a strong reference from their handlers would keep it for ever; no closure
+ * here refers to the alert itself, which keeps it out of the closures' shared scope.
+ */
+export class AlertPresenter implements DialogPresenter {
+  readonly #webView: WeakRef<WKWebView>;
 
-function present(webView: WKWebView, alert: UIAlertController, unshown: () => void): void {
-  const controller = topViewController(webView);
-  if (!controller) return unshown();
-  controller.presentViewControllerAnimatedCompletion(alert, true, () => undefined);
+  constructor(webView: WKWebView) {
+    this.#webView = new WeakRef(webView);
+  }
+
+  present(dialog: PageDialog, events: DialogEvents): ShownDialog | undefined {
+    const webView = this.#webView.deref();
+    const controller = webView && presentingController(webView);
+    const scene = webView?.window?.windowScene;
+    if (!controller || !scene) return undefined;
+
+    const alert = UIAlertController.alertControllerWithTitleMessagePreferredStyle(
+      dialog.title ?? null,
+      dialog.message,
+      UIAlertControllerStyle.Alert,
+    );
+    // An alert cannot be closed without one of its actions, but it goes with its scene.
+    let sceneObserver: NSObjectProtocol | undefined = NSNotificationCenter.defaultCenter.addObserverForNameObjectQueueUsingBlock(
+      UISceneDidDisconnectNotification,
+      scene,
+      NSOperationQueue.mainQueue,
+      () => finish(() => events.lost()),
+    );
+    const finish = (report: () => void) => {
+      if (sceneObserver) NSNotificationCenter.defaultCenter.removeObserver(sceneObserver);
+      sceneObserver = undefined;
+      report();
+    };
+    let field: WeakRef<UITextField> | undefined;
+    if (dialog.kind === 'prompt') {
+      alert.addTextFieldWithConfigurationHandler((textField) => {
+        textField.text = dialog.defaultText;
+        field = new WeakRef(textField);
+      });
+    }
+    if (dialog.kind !== 'alert') {
+      alert.addAction(action('Cancel', UIAlertActionStyle.Cancel, () => finish(() => events.chosen({ ok: false }))));
+    }
+    alert.addAction(
+      action('OK', UIAlertActionStyle.Default, () =>
+        finish(() => events.chosen({ ok: true, text: field?.deref()?.text ?? undefined })),
+      ),
+    );
+
+    controller.presentViewControllerAnimatedCompletion(alert, true, () => undefined);
+    const shown = new WeakRef(alert);
+    return {
+      dismiss: () => finish(() => shown.deref()?.dismissViewControllerAnimatedCompletion(false, () => undefined)),
+    };
+  }
 }
 
 function action(title: string, style: UIAlertActionStyle, handler: () => void): UIAlertAction {
   return UIAlertAction.actionWithTitleStyleHandler(title, style, handler);
-}
-
-export function showAlert(webView: WKWebView, message: string, done: () => void): void {
-  const alert = UIAlertController.alertControllerWithTitleMessagePreferredStyle(null, message, UIAlertControllerStyle.Alert);
-  alert.addAction(action('OK', UIAlertActionStyle.Default, done));
-  present(webView, alert, done);
-}
-
-export function showConfirm(webView: WKWebView, message: string, done: (confirmed: boolean) => void): void {
-  const alert = UIAlertController.alertControllerWithTitleMessagePreferredStyle(null, message, UIAlertControllerStyle.Alert);
-  alert.addAction(action('Cancel', UIAlertActionStyle.Cancel, () => done(false)));
-  alert.addAction(action('OK', UIAlertActionStyle.Default, () => done(true)));
-  present(webView, alert, () => done(false));
-}
-
-export function showPrompt(webView: WKWebView, prompt: string, defaultText: string | null, done: (text: string | null) => void): void {
-  const alert = UIAlertController.alertControllerWithTitleMessagePreferredStyle(null, prompt, UIAlertControllerStyle.Alert);
-  alert.addTextFieldWithConfigurationHandler((field) => {
-    field.text = defaultText ?? '';
-  });
-  alert.addAction(action('Cancel', UIAlertActionStyle.Cancel, () => done(null)));
-  alert.addAction(action('OK', UIAlertActionStyle.Default, () => done(alert.textFields?.firstObject?.text ?? '')));
-  present(webView, alert, () => done(null));
 }

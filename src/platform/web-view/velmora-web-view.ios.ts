@@ -1,14 +1,25 @@
 import type { Color } from '../../home/toolkit';
-import type { WebUrl } from '../../home/url';
 import type { WebViewElement } from '../../home/web-view';
-import { UrlLauncherImpl } from '../launcher/url-launcher';
+import { IosDownloads } from '../downloads/downloads';
+import { decideOnce } from './decide-once';
 import { IosWebViewHandle } from './ios-web-view-handle';
-import { showAlert, showConfirm, showPrompt } from './page-dialogs';
+import { releaseIosWebView, VALUE_CHANGED, type BoundRefreshControl } from './ios-web-view-release';
+import { AlertPresenter } from './page-dialogs';
+import { dialogTitle, PageDialogs } from './page-dialog-answers';
 import { applyIosConfiguration, applyIosScrollViewSettings, applyIosViewSettings } from './ios-settings';
 import { VelmoraWebViewBase, type WebViewServices } from './velmora-web-view.common';
 import type { ExternalLinkLauncher, WebViewCore } from './web-view-core';
 
 type Owner = WeakRef<WebViewCore>;
+
+/** What the delegates reach: the view's own parts weakly, since the view holds them; the app's launcher as it is. */
+interface Owners {
+  readonly core: Owner;
+  /** The app's launcher, for the links the view cannot load. */
+  readonly links: ExternalLinkLauncher;
+  readonly dialogs: WeakRef<PageDialogs>;
+  readonly downloads: WeakRef<IosDownloads>;
+}
 
 interface Delegates {
   readonly navigation: WKNavigationDelegate;
@@ -17,20 +28,21 @@ interface Delegates {
 }
 
 // Native subclasses are made on first use, so this module loads where ObjC classes do not exist.
-let makeDelegates: ((owner: Owner, links: ExternalLinkLauncher) => Delegates) | undefined;
+let makeDelegates: ((owners: Owners) => Delegates) | undefined;
 
-function delegatesFor(owner: Owner, links: ExternalLinkLauncher): Delegates {
+function delegatesFor(owners: Owners): Delegates {
   if (!makeDelegates) makeDelegates = defineDelegates();
-  return makeDelegates(owner, links);
+  return makeDelegates(owners);
 }
 
-function defineDelegates(): (owner: Owner, links: ExternalLinkLauncher) => Delegates {
+function defineDelegates(): (owners: Owners) => Delegates {
   @NativeClass
   class NavigationDelegateImpl extends NSObject implements WKNavigationDelegate {
     static ObjCProtocols = [WKNavigationDelegate];
     owner: Owner | undefined;
     /** Where the links that the view cannot load go. */
     links: ExternalLinkLauncher | undefined;
+    downloads: WeakRef<IosDownloads> | undefined;
 
     webViewDecidePolicyForNavigationActionDecisionHandler(
       webView: WKWebView,
@@ -53,21 +65,24 @@ function defineDelegates(): (owner: Owner, links: ExternalLinkLauncher) => Deleg
       });
     }
 
-    // A response the view cannot show, or one the server sends as an attachment, is a file
-    // to download: it goes to the system instead.
+    // A response the view cannot show, or one the server sends as an attachment, in the
+    // main frame or a sub-frame, becomes a download in this view, with its cookies.
     webViewDecidePolicyForNavigationResponseDecisionHandler(
       _webView: WKWebView,
       response: WKNavigationResponse,
       decisionHandler: (policy: WKNavigationResponsePolicy) => void,
     ): void {
-      const core = this.owner?.deref();
-      const urlText = response.response.URL?.absoluteString ?? undefined;
-      const download = !response.canShowMIMEType || isAttachment(response.response);
-      if (!core || !download || !response.forMainFrame || !urlText) {
-        return decisionHandler(WKNavigationResponsePolicy.Allow);
-      }
-      decisionHandler(WKNavigationResponsePolicy.Cancel);
-      void core.downloadRequested(urlText, openInSystem);
+      void decideOnce(decisionHandler, WKNavigationResponsePolicy.Cancel, () =>
+        !response.canShowMIMEType || isAttachment(response.response)
+          ? WKNavigationResponsePolicy.Download
+          : WKNavigationResponsePolicy.Allow,
+      );
+    }
+
+    webViewNavigationResponseDidBecomeDownload(_webView: WKWebView, _response: WKNavigationResponse, download: WKDownload): void {
+      const downloads = this.downloads?.deref();
+      if (downloads) downloads.started(download);
+      else download.cancel(() => undefined);
     }
 
     webViewWebContentProcessDidTerminate(): void {
@@ -101,6 +116,7 @@ function defineDelegates(): (owner: Owner, links: ExternalLinkLauncher) => Deleg
   @NativeClass
   class UIDelegateImpl extends NSObject implements WKUIDelegate {
     static ObjCProtocols = [WKUIDelegate];
+    owners: Owners | undefined;
 
     // A link with no target frame (target=_blank, window.open) loads in this view, as on Android.
     webViewCreateWebViewWithConfigurationForNavigationActionWindowFeatures(
@@ -114,37 +130,47 @@ function defineDelegates(): (owner: Owner, links: ExternalLinkLauncher) => Deleg
     }
 
     webViewRunJavaScriptAlertPanelWithMessageInitiatedByFrameCompletionHandler(
-      webView: WKWebView,
+      _webView: WKWebView,
       message: string,
-      _frame: WKFrameInfo,
+      frame: WKFrameInfo,
       completionHandler: () => void,
     ): void {
-      showAlert(webView, message, completionHandler);
+      const dialogs = this.dialogs;
+      if (!dialogs) return completionHandler();
+      dialogs.alert(titleOf(frame), message, completionHandler);
     }
 
     webViewRunJavaScriptConfirmPanelWithMessageInitiatedByFrameCompletionHandler(
-      webView: WKWebView,
+      _webView: WKWebView,
       message: string,
-      _frame: WKFrameInfo,
+      frame: WKFrameInfo,
       completionHandler: (confirmed: boolean) => void,
     ): void {
-      showConfirm(webView, message, completionHandler);
+      const dialogs = this.dialogs;
+      if (!dialogs) return completionHandler(false);
+      dialogs.confirm(titleOf(frame), message, completionHandler);
     }
 
     webViewRunJavaScriptTextInputPanelWithPromptDefaultTextInitiatedByFrameCompletionHandler(
-      webView: WKWebView,
+      _webView: WKWebView,
       prompt: string,
       defaultText: string | null,
-      _frame: WKFrameInfo,
+      frame: WKFrameInfo,
       completionHandler: (text: string | null) => void,
     ): void {
-      showPrompt(webView, prompt, defaultText, completionHandler);
+      const dialogs = this.dialogs;
+      if (!dialogs) return completionHandler(null);
+      dialogs.prompt(titleOf(frame), prompt, defaultText, completionHandler);
+    }
+
+    private get dialogs(): PageDialogs | undefined {
+      return this.owners?.dialogs.deref();
     }
   }
 
   @NativeClass
   class RefreshTargetImpl extends NSObject {
-    static ObjCExposedMethods = { refresh: { returns: interop.types.void, params: [] } };
+    static ObjCExposedMethods = { [REFRESH_ACTION]: { returns: interop.types.void, params: [] } };
     owner: Owner | undefined;
 
     refresh(): void {
@@ -152,13 +178,16 @@ function defineDelegates(): (owner: Owner, links: ExternalLinkLauncher) => Deleg
     }
   }
 
-  return (owner, links) => {
+  return (owners) => {
     const navigation = NavigationDelegateImpl.new() as NavigationDelegateImpl;
-    navigation.owner = owner;
-    navigation.links = links;
+    navigation.owner = owners.core;
+    navigation.links = owners.links;
+    navigation.downloads = owners.downloads;
+    const ui = UIDelegateImpl.new() as UIDelegateImpl;
+    ui.owners = owners;
     const refreshTarget = RefreshTargetImpl.new() as RefreshTargetImpl;
-    refreshTarget.owner = owner;
-    return { navigation, ui: UIDelegateImpl.new() as UIDelegateImpl, refreshTarget };
+    refreshTarget.owner = owners.core;
+    return { navigation, ui, refreshTarget };
   };
 }
 
@@ -178,12 +207,12 @@ function isAttachment(response: NSURLResponse): boolean {
   return /^\s*attachment/i.test(response.valueForHTTPHeaderField('Content-Disposition') ?? '');
 }
 
-const launcher = new UrlLauncherImpl();
-
-/** Safari, or the app registered for the URL, takes the download. */
-async function openInSystem(url: WebUrl): Promise<void> {
-  await launcher.openUrl(url);
+/** A dialog names the frame's origin, as Safari does, so that a third-party frame cannot pose as the app. */
+function titleOf(frame: WKFrameInfo): string | undefined {
+  return dialogTitle(frame.securityOrigin?.host);
 }
+
+const REFRESH_ACTION = 'refresh';
 
 function uiColor(color: Color): UIColor {
   return UIColor.colorWithRedGreenBlueAlpha(color.red / 255, color.green / 255, color.blue / 255, color.alpha / 255);
@@ -192,8 +221,10 @@ function uiColor(color: Color): UIColor {
 export class VelmoraWebView extends VelmoraWebViewBase {
   #webView: WKWebView | undefined;
   #refreshControl: UIRefreshControl | undefined;
-  // The web view holds its delegates weakly.
+  // The web view holds its delegates weakly; they reach the dialogs and downloads weakly.
   #delegates: Delegates | undefined;
+  #dialogs: PageDialogs | undefined;
+  #downloads: IosDownloads | undefined;
 
   constructor(element: WebViewElement, services: WebViewServices) {
     super(element, 'ios', services);
@@ -206,7 +237,9 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     applyIosConfiguration(configuration, settings.crossPlatform, settings.ios, () => WKWebsiteDataStore.nonPersistentDataStore());
     const webView = WKWebView.alloc().initWithFrameConfiguration(CGRectZero, configuration);
     applyIosViewSettings(webView, settings.crossPlatform, settings.ios, () => UIColor.clearColor);
-    applyIosScrollViewSettings(webView.scrollView, settings.crossPlatform, settings.ios);
+    applyIosScrollViewSettings(webView.scrollView, settings.crossPlatform, settings.ios, {
+      refreshControlBound: refreshControl !== undefined,
+    });
     if (refreshControl) {
       const control = UIRefreshControl.new();
       control.enabled = refreshControl.settings.enabled;
@@ -221,34 +254,52 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   initNativeView(): void {
     super.initNativeView();
     const webView = this.#webView!;
-    const delegates = delegatesFor(new WeakRef(this.core), this.services.launcher);
+    const dialogs = new PageDialogs(new AlertPresenter(webView));
+    const downloads = new IosDownloads(webView, this.services.console);
+    const delegates = delegatesFor({
+      core: new WeakRef(this.core),
+      links: this.services.launcher,
+      dialogs: new WeakRef(dialogs),
+      downloads: new WeakRef(downloads),
+    });
+    this.#dialogs = dialogs;
+    this.#downloads = downloads;
     this.#delegates = delegates;
     webView.navigationDelegate = delegates.navigation;
     webView.UIDelegate = delegates.ui;
     const control = this.#refreshControl;
-    control?.addTargetActionForControlEvents(delegates.refreshTarget, 'refresh', UIControlEvents.ValueChanged);
+    control?.addTargetActionForControlEvents(delegates.refreshTarget, REFRESH_ACTION, VALUE_CHANGED);
+    const handle = new IosWebViewHandle(webView, (urlText) => {
+      const url = NSURL.URLWithString(urlText);
+      return url ? NSURLRequest.requestWithURL(url) : undefined;
+    });
     // WebKit's view survives its content process, so there is only ever this one.
     this.core.start({
       indicator: control && { endRefreshing: () => control.endRefreshing() },
-      create: () => ({
-        handle: new IosWebViewHandle(webView),
-        load: (urlText) => {
-          const url = NSURL.URLWithString(urlText);
-          if (url) webView.loadRequest(NSURLRequest.requestWithURL(url));
-        },
-      }),
+      create: () => ({ handle, load: (urlText) => handle.load(urlText), isLoading: () => handle.isLoading() }),
     });
   }
 
   disposeNativeView(): void {
     const webView = this.#webView;
-    if (webView && this.#delegates) {
-      webView.navigationDelegate = null as unknown as WKNavigationDelegate;
-      webView.UIDelegate = null as unknown as WKUIDelegate;
+    const delegates = this.#delegates;
+    if (webView && delegates) {
+      const control = this.#refreshControl;
+      const refresh: BoundRefreshControl | undefined = control && {
+        control,
+        target: delegates.refreshTarget,
+        action: REFRESH_ACTION,
+      };
+      releaseIosWebView(webView, refresh);
     }
+    // The page waits inside alert() until its dialog is answered.
+    this.#dialogs?.dismissAll();
+    this.#downloads?.dispose();
     this.#webView = undefined;
     this.#refreshControl = undefined;
     this.#delegates = undefined;
+    this.#dialogs = undefined;
+    this.#downloads = undefined;
     super.disposeNativeView();
   }
 }

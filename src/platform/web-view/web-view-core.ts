@@ -30,6 +30,12 @@ export interface NativeNavigation {
 export interface NativeWebView {
   readonly handle: WebViewHandle;
   load(urlText: string): void;
+  /**
+   * Whether a load is under way, true from the moment one is asked for; asked when a
+   * refresh handler settles. Absent when the view cannot tell: the next load then ends
+   * the refresh indicator.
+   */
+  isLoading?(): boolean;
 }
 
 /**
@@ -106,6 +112,7 @@ export class WebViewCore {
   #element: WebViewElement;
   #handle: WebViewHandle | undefined;
   #slot: NativeWebViewSlot | undefined;
+  #view: NativeWebView | undefined;
   /** The page shown last, for a view made anew after its renderer went. */
   #lastUrlText: string | undefined;
 
@@ -160,6 +167,7 @@ export class WebViewCore {
 
   /** Reports the handle of a view that is made and bound, then loads the page in it. */
   #show(view: NativeWebView): void {
+    this.#view = view;
     this.#handle = view.handle;
     this.#element.handlers.onViewCreated(view.handle);
     if (this.#lastUrlText) view.load(this.#lastUrlText);
@@ -169,9 +177,22 @@ export class WebViewCore {
     this.console.log(`renderer gone ${reason} ${this.#lastUrlText ?? ''}`);
   }
 
-  /** Nobody waits for the refresh; the adapter leaves its failure unhandled. */
+  /**
+   * Nobody waits for the refresh; the adapter leaves its failure unhandled. Only a load
+   * ends the indicator, so a refresh that settles, or fails, with none under way ends it
+   * here: it would spin for ever otherwise.
+   */
   refreshRequested(): Promise<void> | undefined {
-    return this.#element.refreshControl?.onRefresh();
+    const refreshing = this.#element.refreshControl?.onRefresh();
+    if (!refreshing) return undefined;
+    const endUnlessLoading = () => {
+      const view = this.#view;
+      if (view?.isLoading && !view.isLoading()) this.#slot?.indicator?.endRefreshing();
+    };
+    return refreshing.then(endUnlessLoading, (error: unknown) => {
+      endUnlessLoading();
+      throw error;
+    });
   }
 
   loadStopped(urlText: string | undefined): void {

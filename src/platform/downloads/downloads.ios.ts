@@ -1,0 +1,134 @@
+import type { Console } from '../../home/ports';
+import { presentingController } from '../web-view/top-controller';
+import { DownloadFlow, type DownloadFiles, type FileSharer } from './download-flow';
+
+// Temporary files: iOS clears the temporary directory of its own accord, and each
+// download is removed once its offer closes or it fails.
+const temporaryFiles: DownloadFiles = {
+  makeFolder() {
+    const folder = `${NSTemporaryDirectory()}download-${NSUUID.UUID().UUIDString}`;
+    // Without the error argument the runtime throws when the folder cannot be made.
+    NSFileManager.defaultManager.createDirectoryAtPathWithIntermediateDirectoriesAttributesError(folder, true, null);
+    return folder;
+  },
+  remove(folder) {
+    NSFileManager.defaultManager.removeItemAtPathError(folder);
+  },
+};
+
+/** The share sheet over the top-most controller, anchored to the web view on iPad. */
+function shareSheetOver(webView: WeakRef<WKWebView>): FileSharer {
+  return {
+    share(path, closed) {
+      const view = webView.deref();
+      const controller = view && presentingController(view);
+      if (!view || !controller) return false;
+      const sheet = UIActivityViewController.alloc().initWithActivityItemsApplicationActivities(
+        [NSURL.fileURLWithPath(path)],
+        null,
+      );
+      sheet.completionWithItemsHandler = () => closed();
+      const popover = sheet.popoverPresentationController;
+      if (popover) {
+        const bounds = view.bounds;
+        popover.sourceView = view;
+        popover.sourceRect = CGRectMake(bounds.size.width / 2, bounds.size.height / 2, 0, 0);
+        popover.permittedArrowDirections = 0 as UIPopoverArrowDirection;
+      }
+      controller.presentViewControllerAnimatedCompletion(sheet, true, () => undefined);
+      return true;
+    },
+  };
+}
+
+type Owner = WeakRef<IosDownloads>;
+
+interface DownloadDelegate extends WKDownloadDelegate {
+  readonly flow: DownloadFlow;
+  readonly download: WKDownload;
+}
+
+let makeDelegate: ((owner: Owner, flow: DownloadFlow, download: WKDownload) => DownloadDelegate) | undefined;
+
+// Native subclasses are made on first use, so this module loads where ObjC classes do not exist.
+function defineDelegate(): NonNullable<typeof makeDelegate> {
+  @NativeClass
+  class DownloadDelegateImpl extends NSObject implements DownloadDelegate {
+    static ObjCProtocols = [WKDownloadDelegate];
+    owner: Owner | undefined;
+    flow!: DownloadFlow;
+    download!: WKDownload;
+
+    downloadDecideDestinationUsingResponseSuggestedFilenameCompletionHandler(
+      _download: WKDownload,
+      _response: NSURLResponse,
+      suggestedFilename: string,
+      completionHandler: (destination: NSURL | null) => void,
+    ): void {
+      // No destination cancels the download, which WebKit then reports as failed.
+      let destination: NSURL;
+      try {
+        destination = NSURL.fileURLWithPath(this.flow.destination(suggestedFilename));
+      } catch (error) {
+        completionHandler(null);
+        throw error;
+      }
+      completionHandler(destination);
+    }
+
+    downloadDidFinish(): void {
+      this.owner?.deref()?.ended(this);
+      this.flow.finished();
+    }
+
+    downloadDidFailWithErrorResumeData(_download: WKDownload, error: NSError): void {
+      this.owner?.deref()?.ended(this);
+      this.flow.failed(error.code, error.localizedDescription ?? '');
+    }
+  }
+
+  return (owner, flow, download) => {
+    const delegate = DownloadDelegateImpl.new() as DownloadDelegateImpl;
+    delegate.owner = owner;
+    delegate.flow = flow;
+    delegate.download = download;
+    return delegate;
+  };
+}
+
+/** The downloads of one web view, each kept with its delegate until it ends or the view goes. */
+export class IosDownloads {
+  // WKDownload holds its delegate weakly.
+  readonly #running = new Set<DownloadDelegate>();
+  readonly #sharer: FileSharer;
+
+  constructor(
+    webView: WKWebView,
+    private readonly console: Console,
+  ) {
+    this.#sharer = shareSheetOver(new WeakRef(webView));
+  }
+
+  /** A response became a download. */
+  started(download: WKDownload): void {
+    if (!makeDelegate) makeDelegate = defineDelegate();
+    const flow = new DownloadFlow(temporaryFiles, this.#sharer, this.console);
+    const delegate = makeDelegate(new WeakRef(this), flow, download);
+    this.#running.add(delegate);
+    download.delegate = delegate;
+  }
+
+  ended(delegate: DownloadDelegate): void {
+    this.#running.delete(delegate);
+  }
+
+  /** The view goes: running downloads are cancelled and their files removed. */
+  dispose(): void {
+    for (const { flow, download } of this.#running) {
+      download.delegate = null;
+      download.cancel(() => undefined);
+      flow.abandoned();
+    }
+    this.#running.clear();
+  }
+}
