@@ -225,12 +225,16 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   #delegates: Delegates | undefined;
   #dialogs: PageDialogs | undefined;
   #downloads: IosDownloads | undefined;
+  #started = false;
 
   constructor(element: WebViewElement, services: WebViewServices) {
     super(element, 'ios', services);
   }
 
   createNativeView(): WKWebView {
+    // NativeScript disposes the page's native views when the scene's surface goes; the
+    // scene that connects again gets this same web view back, with its page and history.
+    if (this.#webView) return this.#webView;
     const { settings, refreshControl } = this.core.element;
     // WebKit copies the configuration into the view: it must be complete before the view exists.
     const configuration = WKWebViewConfiguration.new();
@@ -269,6 +273,9 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     webView.UIDelegate = delegates.ui;
     const control = this.#refreshControl;
     control?.addTargetActionForControlEvents(delegates.refreshTarget, REFRESH_ACTION, VALUE_CHANGED);
+    // A web view given back to a new scene is already known to the core, handle and all.
+    if (this.#started) return;
+    this.#started = true;
     const handle = new IosWebViewHandle(webView, (urlText) => {
       const url = NSURL.URLWithString(urlText);
       return url ? NSURLRequest.requestWithURL(url) : undefined;
@@ -295,8 +302,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     // The page waits inside alert() until its dialog is answered.
     this.#dialogs?.dismissAll();
     this.#downloads?.dispose();
-    this.#webView = undefined;
-    this.#refreshControl = undefined;
+    // The web view and its refresh control stay for a scene that connects again.
     this.#delegates = undefined;
     this.#dialogs = undefined;
     this.#downloads = undefined;
