@@ -1,13 +1,8 @@
 import { AndroidApplication, type AndroidActivityResultEventData } from '@nativescript/core';
+import type { ActivityResult } from '../file-picker/picked-files';
 import { applicationRequestEvents } from './activity-events';
 import { hostingActivity } from './hosting-activity';
 import { PendingActivityRequests } from './pending-requests';
-
-/** What a started activity returned. */
-export interface ActivityResult {
-  readonly resultCode: number;
-  readonly data: android.content.Intent | null;
-}
 
 const RESULT_CANCELED = 0;
 

@@ -1,4 +1,8 @@
-import type { ActivityResult } from '../activity/activity-results';
+/** What a started activity returned. */
+export interface ActivityResult {
+  readonly resultCode: number;
+  readonly data: android.content.Intent | null;
+}
 
 const RESULT_OK = -1;
 
