@@ -103,13 +103,13 @@ function nativeClients(): ClientClasses {
     ): void {
       // The deprecated (view, requestedOrientation, callback) form shares this method.
       const callback = typeof callbackOrOrientation === 'number' ? deprecatedCallback : callbackOrOrientation;
-      const owner = this.owner.deref();
-      if (!owner) return callback?.onCustomViewHidden();
-      owner.fullscreen.entered(view, () => callback?.onCustomViewHidden());
+      const fullscreen = this.owner.deref()?.fullscreen;
+      if (!fullscreen) return callback?.onCustomViewHidden();
+      fullscreen.entered(view, () => callback?.onCustomViewHidden());
     }
 
     onHideCustomView(): void {
-      this.owner.deref()?.fullscreen.ended();
+      this.owner.deref()?.fullscreen?.ended();
     }
 
     onPermissionRequest(request: android.webkit.PermissionRequest): void {
@@ -223,9 +223,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     return this.core;
   }
 
-  /** A video's full screen, shown over the hosting activity's window. */
-  get fullscreen(): FullscreenVideo<android.view.View> {
-    if (!this.#fullscreen) throw new Error('The web view showed a video before it had an activity.');
+  /** A video's full screen over the hosting activity's window; absent without an activity. */
+  get fullscreen(): FullscreenVideo<android.view.View> | undefined {
     return this.#fullscreen;
   }
 
