@@ -1,10 +1,6 @@
 import { Utils } from '@nativescript/core';
 import type { PushClient } from '../main';
 
-type ConsumerConstructor = new <T>(implementation: { accept(value: T): void }) => JavaConsumer<T>;
-// java.util.function cannot be named in TypeScript source: "function" is a keyword.
-const Consumer = (java.util as unknown as { function: { Consumer: ConsumerConstructor } }).function.Consumer;
-
 /** OneSignal's Android SDK, called directly. */
 export class OneSignalPushClient implements PushClient {
   async setAppId(appId: string): Promise<void> {
@@ -13,13 +9,18 @@ export class OneSignalPushClient implements PushClient {
 
   requestPermission(fallbackToSettings: boolean): Promise<boolean | undefined> {
     return new Promise((resolve, reject) => {
-      const answered = new Consumer<com.onesignal.ContinueResult<java.lang.Boolean>>({
-        accept: (result) => {
-          if (!result.isSuccess()) return reject(new Error(String(result.getThrowable() ?? 'permission request failed')));
-          const data = result.getData();
-          resolve(data === null ? undefined : Boolean(data.booleanValue()));
-        },
-      });
+      // Written out in full so that the static binding generator, which reads the emitted
+      // JavaScript, makes the proxy class at build time. The typings cannot declare the
+      // package ("function" is a keyword), so the type is given on the left.
+      const answered: JavaConsumer<com.onesignal.ContinueResult<java.lang.Boolean>> =
+        // @ts-expect-error -- java.util.function is missing from the typings.
+        new java.util.function.Consumer({
+          accept: (result: com.onesignal.ContinueResult<java.lang.Boolean>) => {
+            if (!result.isSuccess()) return reject(new Error(String(result.getThrowable() ?? 'permission request failed')));
+            const data = result.getData();
+            resolve(data === null ? undefined : Boolean(data.booleanValue()));
+          },
+        });
       com.onesignal.OneSignal.getNotifications().requestPermission(fallbackToSettings, com.onesignal.Continue.with(answered));
     });
   }

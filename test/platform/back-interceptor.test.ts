@@ -4,6 +4,8 @@ import {
   type BackEvent,
   type BackEvents,
 } from '../../src/platform/toolkit/back-interceptor-core.android';
+import { BackOverlays } from '../../src/platform/toolkit/back-overlays';
+import { FullscreenVideo, type FullscreenSurface } from '../../src/platform/web-view/fullscreen-video';
 import { deferred } from '../fakes/core-fakes';
 
 // Of the activity only finish() matters: it is how a back action that goes on leaves the app.
@@ -33,9 +35,10 @@ class FakeBackEvents implements BackEvents {
 function interceptor() {
   const events = new FakeBackEvents();
   const turns: (() => void)[] = [];
-  const core = new BackInterceptorCore(events, (callback) => turns.push(callback));
+  const overlays = new BackOverlays();
+  const core = new BackInterceptorCore(events, (callback) => turns.push(callback), overlays);
   const endTurn = () => turns.splice(0).forEach((callback) => callback());
-  return { core, events, endTurn, activity: new FakeActivity() };
+  return { core, events, endTurn, overlays, activity: new FakeActivity() };
 }
 
 function eventFor(activity: FakeActivity): BackEvent {
@@ -102,5 +105,66 @@ describe('the back interceptor', () => {
     core.detach();
     expect(events.listeners).toHaveLength(0);
     expect(events.press(activity).cancel).toBe(false);
+  });
+});
+
+describe('a video in full screen', () => {
+  // The window the video is shown over: it records what is shown and hidden.
+  function fullscreen(log: string[]) {
+    const surface: FullscreenSurface<string> = {
+      show: (view) => log.push(`show ${view}, bars hidden`),
+      hide: (view) => log.push(`hide ${view}, bars shown`),
+    };
+    return new FullscreenVideo(surface);
+  }
+
+  it('is left by back before any step through the history, and back then steps again', async () => {
+    const log: string[] = [];
+    const { core, overlays, endTurn, activity } = interceptor();
+    const video = fullscreen(log);
+    overlays.add(() => video.leave());
+    core.setHandler(async () => (log.push('history step'), false));
+
+    video.entered('video', () => log.push('told the web view'));
+    const first = eventFor(activity);
+    await core.onBackAction(first);
+    video.ended(); // the web view answers onCustomViewHidden with onHideCustomView
+    endTurn();
+    const second = eventFor(activity);
+    await core.onBackAction(second);
+
+    expect(log).toEqual(['show video, bars hidden', 'hide video, bars shown', 'told the web view', 'history step']);
+    expect([first.cancel, second.cancel]).toEqual([true, true]);
+    expect(activity.finished).toBe(0);
+  });
+
+  it('ends once when the web view ends it, without telling the web view', () => {
+    const log: string[] = [];
+    const video = fullscreen(log);
+    video.entered('video', () => log.push('told the web view'));
+    video.ended();
+    video.ended();
+    expect(video.leave()).toBe(false);
+    expect(log).toEqual(['show video, bars hidden', 'hide video, bars shown']);
+  });
+
+  it('refuses a second video while one is shown, telling the web view at once', () => {
+    const log: string[] = [];
+    const video = fullscreen(log);
+    video.entered('first', () => log.push('first left'));
+    video.entered('second', () => log.push('second left'));
+    expect(video.leave()).toBe(true);
+    expect(log).toEqual(['show first, bars hidden', 'second left', 'hide first, bars shown', 'first left']);
+  });
+
+  it('asks the newest overlay first, stops at the first that was open, and skips one taken away', () => {
+    const overlays = new BackOverlays();
+    const closed: string[] = [];
+    const remove = overlays.add(() => (closed.push('older'), true));
+    overlays.add(() => (closed.push('newer'), false));
+    expect(overlays.closeOne()).toBe(true);
+    remove();
+    expect(overlays.closeOne()).toBe(false);
+    expect(closed).toEqual(['newer', 'older', 'newer']);
   });
 });

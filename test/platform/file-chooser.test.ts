@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FileChooser, pickerMimeTypes } from '../../src/platform/web-view/file-chooser';
-import { pickedFiles } from '../../src/platform/android/picked-files.android';
+import { pickedFiles } from '../../src/platform/file-picker/picked-files.android';
 import { deferred } from '../fakes/core-fakes';
 
 describe('a file input', () => {

@@ -294,7 +294,7 @@ describe('a renderer that goes', () => {
     core.start(recordingSlot(log, { endRefreshing: () => log.push('indicator ended') }));
     core.loadStopped('https://example.com/shop?page=2');
 
-    core.rendererGone('crashed');
+    core.rendererGone('crashed', true);
 
     expect(log).toEqual([
       ['make', 'view 1'],

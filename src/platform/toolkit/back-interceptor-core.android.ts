@@ -10,10 +10,17 @@ export interface BackEvents {
   off(listener: (event: BackEvent) => void): void;
 }
 
+/** What a back action closes first: a video in full screen, say. */
+export interface Overlays {
+  /** Closes one open overlay; answers whether there was one. */
+  closeOne(): boolean;
+}
+
 /**
- * Stops each back action at once, inside the native callback, and asks the handler; a
- * later answer of true lets the action go on by finishing the activity. A handler that
- * fails leaves the app open, its failure unhandled.
+ * Stops each back action at once, inside the native callback. An open overlay is closed
+ * and the action ends there; otherwise the handler is asked, and a later answer of true
+ * lets the action go on by finishing the activity. A handler that fails leaves the app
+ * open, its failure unhandled.
  */
 export class BackInterceptorCore {
   #handler: (() => Promise<boolean>) | undefined;
@@ -25,6 +32,7 @@ export class BackInterceptorCore {
   constructor(
     private readonly events: BackEvents,
     private readonly nextTurn: (callback: () => void) => void,
+    private readonly overlays: Overlays,
   ) {}
 
   /** Placing the interceptor again replaces its handler; it never listens twice. */
@@ -53,6 +61,7 @@ export class BackInterceptorCore {
     if (this.#actionInThisTurn) return undefined;
     this.#actionInThisTurn = true;
     this.nextTurn(() => (this.#actionInThisTurn = false));
+    if (this.overlays.closeOne()) return undefined;
     const { activity } = event;
     return handler().then((goOn) => {
       if (goOn) activity.finish();

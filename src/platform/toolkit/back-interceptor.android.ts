@@ -1,11 +1,12 @@
 import { AndroidApplication, Application } from '@nativescript/core';
 import { BackInterceptorCore, type BackEvent } from './back-interceptor-core';
+import { backOverlays } from './back-overlays';
 
 const BACK_PRESSED = AndroidApplication.activityBackPressedEvent;
 
 /**
  * Listens on the application's back event, which NativeScript raises before any frame
- * navigation gets the action, from `attach` to `detach`.
+ * navigation gets the action, from `attach` to `detach`; the app's overlays close first.
  */
 export class BackInterceptor extends BackInterceptorCore {
   constructor() {
@@ -15,6 +16,7 @@ export class BackInterceptor extends BackInterceptorCore {
         off: (listener: (event: BackEvent) => void) => Application.android.off(BACK_PRESSED, listener),
       },
       (callback) => setTimeout(callback, 0),
+      backOverlays,
     );
   }
 }

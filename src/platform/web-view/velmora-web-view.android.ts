@@ -1,12 +1,15 @@
 import type { RefreshSettings } from '../../home/pull-to-refresh';
 import type { WebViewElement } from '../../home/web-view';
-import { setHostingActivity } from '../activity/hosting-activity';
-import { handOffDownload } from '../android/downloads';
-import { pickFiles } from '../android/file-picker';
-import { holdsAnyPermission, requestAnyPermission } from '../android/runtime-permissions';
+import { isHostingActivityResumed, onHostingActivity, setHostingActivity } from '../activity/hosting-activity';
+import { handOffDownload } from '../downloads/downloads';
+import { pickFiles } from '../file-picker/file-picker';
+import { holdsAnyPermission, requestAnyPermission } from '../permissions/runtime-permissions';
+import { backOverlays } from '../toolkit/back-overlays';
 import { applyAndroidViewSettings, applyAndroidWebSettings } from './android-settings';
 import { AndroidWebViewHandle } from './android-web-view-handle';
+import { followHostingActivity, retireWebView } from './android-web-view-lifecycle';
 import { FileChooser } from './file-chooser';
+import { FullscreenVideo, type FullscreenSurface } from './fullscreen-video';
 import { VelmoraWebViewBase, type WebViewServices } from './velmora-web-view.common';
 import type { ExternalLinkLauncher, LocationAccess, NativeWebView, WebViewCore } from './web-view-core';
 
@@ -96,6 +99,22 @@ function nativeClients(): ClientClasses {
       return globalThis.__native(this);
     }
 
+    onShowCustomView(
+      view: android.view.View,
+      callbackOrOrientation: android.webkit.WebChromeClient.CustomViewCallback | number,
+      deprecatedCallback?: android.webkit.WebChromeClient.CustomViewCallback,
+    ): void {
+      // The deprecated (view, requestedOrientation, callback) form shares this method.
+      const callback = typeof callbackOrOrientation === 'number' ? deprecatedCallback : callbackOrOrientation;
+      const fullscreen = this.owner.deref()?.fullscreen;
+      if (!fullscreen) return callback?.onCustomViewHidden();
+      fullscreen.entered(view, () => callback?.onCustomViewHidden());
+    }
+
+    onHideCustomView(): void {
+      this.owner.deref()?.fullscreen?.ended();
+    }
+
     onPermissionRequest(request: android.webkit.PermissionRequest): void {
       const core = this.owner.deref()?.webViewCore;
       if (!core) return request.deny();
@@ -167,13 +186,37 @@ function applyRefreshSettings(layout: androidx.swiperefreshlayout.widget.SwipeRe
 
 const MATCH_PARENT = -1;
 
+/** Over everything in the activity's window, the system bars hidden until the user swipes them in. */
+function windowSurface(activity: android.app.Activity): FullscreenSurface<android.view.View> {
+  const window = activity.getWindow();
+  const decor = window.getDecorView() as android.view.ViewGroup;
+  const bars = () => androidx.core.view.WindowCompat.getInsetsController(window, decor);
+  const systemBars = androidx.core.view.WindowInsetsCompat.Type.systemBars();
+  return {
+    show(view) {
+      view.setBackgroundColor(android.graphics.Color.BLACK);
+      decor.addView(view, new android.widget.FrameLayout.LayoutParams(MATCH_PARENT, MATCH_PARENT));
+      const controller = bars();
+      controller.setSystemBarsBehavior(androidx.core.view.WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE);
+      controller.hide(systemBars);
+    },
+    hide(view) {
+      decor.removeView(view);
+      bars().show(systemBars);
+    },
+  };
+}
+
 export class VelmoraWebView extends VelmoraWebViewBase {
   readonly fileChooser = new FileChooser<android.net.Uri>();
+  #fullscreen: FullscreenVideo<android.view.View> | undefined;
   // Holds the current web view, so that a dead one can be swapped for a new one in place
   // while the refresh layout around it (which keeps its first child for good) stays.
   #holder: android.widget.FrameLayout | undefined;
   #refreshLayout: androidx.swiperefreshlayout.widget.SwipeRefreshLayout | undefined;
   #webView: android.webkit.WebView | undefined;
+  #stopFollowing: (() => void) | undefined;
+  #removeBackOverlay: (() => void) | undefined;
 
   constructor(element: WebViewElement, services: WebViewServices) {
     super(element, 'android', services);
@@ -188,6 +231,11 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     return this.services.launcher;
   }
 
+  /** A video's full screen over the hosting activity's window; absent without an activity. */
+  get fullscreen(): FullscreenVideo<android.view.View> | undefined {
+    return this.#fullscreen;
+  }
+
   pageCanScrollUp(): boolean {
     return this.#webView?.canScrollVertically(-1) ?? false;
   }
@@ -195,7 +243,10 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   createNativeView(): android.view.ViewGroup {
     const context = this._context as android.content.Context;
     const activity: unknown = this._context;
-    if (activity instanceof android.app.Activity) setHostingActivity(activity);
+    if (activity instanceof android.app.Activity) {
+      setHostingActivity(activity);
+      this.#fullscreen = new FullscreenVideo(windowSurface(activity));
+    }
     const holder = new android.widget.FrameLayout(context);
     this.#holder = holder;
     const refreshControl = this.core.element.refreshControl;
@@ -227,14 +278,26 @@ export class VelmoraWebView extends VelmoraWebViewBase {
       indicator: layout && { endRefreshing: () => layout.setRefreshing(false) },
       create: () => this.#createWebView(),
     });
+    // Plain listeners, not native delegates: disposal takes them away again.
+    this.#stopFollowing = followHostingActivity(onHostingActivity, {
+      webView: () => this.#webView,
+      cookies: () => android.webkit.CookieManager.getInstance(),
+      resumed: () => this.core.hostResumed(),
+    });
+    const fullscreen = this.#fullscreen;
+    // Back leaves a video's full screen before it steps through the page's history.
+    if (fullscreen) this.#removeBackOverlay = backOverlays.add(() => fullscreen.leave());
   }
 
+  /** A view whose renderer went is always retired; only the current one is recovered. */
   replaceDeadView(dead: android.webkit.WebView, reason: 'crashed' | 'killed'): void {
-    if (dead !== this.#webView) return;
-    this.#holder?.removeView(dead);
-    dead.destroy();
+    const current = dead === this.#webView;
+    // The video's view belonged to the dead renderer.
+    if (current) this.#fullscreen?.ended();
+    retireWebView(dead, new android.webkit.WebViewClient());
+    if (!current) return;
     this.#webView = undefined;
-    this.core.rendererGone(reason);
+    this.core.rendererGone(reason, isHostingActivityResumed());
   }
 
   #createWebView(): NativeWebView {
@@ -261,7 +324,12 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   }
 
   disposeNativeView(): void {
-    this.#webView?.destroy();
+    this.#stopFollowing?.();
+    this.#removeBackOverlay?.();
+    this.#stopFollowing = this.#removeBackOverlay = undefined;
+    this.#fullscreen?.leave();
+    this.#fullscreen = undefined;
+    if (this.#webView) retireWebView(this.#webView, new android.webkit.WebViewClient());
     this.#webView = undefined;
     this.#holder = undefined;
     this.#refreshLayout = undefined;

@@ -1,6 +1,7 @@
 import type { Console } from '../../home/ports';
 import type { RefreshIndicator } from '../../home/pull-to-refresh';
 import { parseNavigationUrl, parseUrl, type WebUrl } from '../../home/url';
+import { RendererRecovery, type RecoveryTarget } from './renderer-recovery';
 import {
   NavigationDecision,
   type Answer,
@@ -100,6 +101,8 @@ function handToSystem(url: WebUrl, target: NavigationTarget): Promise<void> {
   });
 }
 
+const RENDERER_GIVEN_UP = 'renderer gone again soon after the home page was shown: the view stays empty';
+
 function isPending<T>(answer: Answer<T>): answer is Promise<T> {
   return typeof (answer as Promise<T> | undefined)?.then === 'function';
 }
@@ -120,6 +123,7 @@ export class WebViewCore {
     element: WebViewElement,
     os: 'android' | 'ios',
     private readonly console: Console,
+    private readonly recovery = new RendererRecovery(Date.now),
   ) {
     if (os === 'android' && element.refreshControl && !element.settings.android.useHybridComposition) {
       throw new Error(
@@ -144,19 +148,41 @@ export class WebViewCore {
    */
   start(slot: NativeWebViewSlot): void {
     this.#slot = slot;
-    this.#lastUrlText ??= this.#element.initialRequest.url?.text;
+    this.#lastUrlText ??= this.#homeUrlText;
+    // This view also stands in for one that waited for the activity's resume.
+    if (this.recovery.takePending() === 'home page') this.#lastUrlText = this.#homeUrlText;
     const view = slot.create();
     if (slot.indicator) this.#element.refreshControl?.bind(slot.indicator);
     this.#show(view);
   }
 
   /**
-   * Android's renderer is gone and its view with it: a new view, configured the same,
-   * shows the last page, and the page hears of the new handle. The refresh indicator stays.
+   * Android's renderer is gone and its view with it. As the recovery decides, a new view,
+   * configured the same, shows the last page or the home page, now or once the hosting
+   * activity is resumed (`hostResumed`), or the holder stays empty. The page hears of each
+   * new handle; the refresh indicator stays.
    */
-  rendererGone(reason: 'crashed' | 'killed'): void {
+  rendererGone(reason: 'crashed' | 'killed', hostResumed: boolean): void {
     this.#logRendererGone(reason);
-    if (this.#slot) this.#show(this.#slot.create());
+    const step = this.recovery.died(hostResumed);
+    if (step.action === 'rebuild now') this.#rebuild(step.target);
+    else if (step.action === 'give up') this.console.log(RENDERER_GIVEN_UP);
+  }
+
+  /** The hosting activity is in front again: a view that waited for it is made now. */
+  hostResumed(): void {
+    const target = this.recovery.takePending();
+    if (target) this.#rebuild(target);
+  }
+
+  #rebuild(target: RecoveryTarget): void {
+    if (!this.#slot) return;
+    if (target === 'home page') this.#lastUrlText = this.#homeUrlText;
+    this.#show(this.#slot.create());
+  }
+
+  get #homeUrlText(): string | undefined {
+    return this.#element.initialRequest.url?.text;
   }
 
   /** iOS's web content process ended: the same view reloads. The reload's failure is left unhandled. */

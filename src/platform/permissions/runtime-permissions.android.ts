@@ -1,0 +1,34 @@
+import { AndroidApplication, Utils, type AndroidActivityRequestPermissionsEventData } from '@nativescript/core';
+import { applicationRequestEvents } from '../activity/activity-events';
+import { hostingActivity } from '../activity/hosting-activity';
+import { PendingActivityRequests } from '../activity/pending-requests';
+
+const GRANTED = android.content.pm.PackageManager.PERMISSION_GRANTED;
+
+export function holdsAnyPermission(permissions: readonly string[]): boolean {
+  const context = Utils.android.getApplicationContext();
+  return permissions.some((permission) => androidx.core.content.ContextCompat.checkSelfPermission(context, permission) === GRANTED);
+}
+
+function anyGranted(results: ArrayLike<number>): boolean {
+  for (let i = 0; i < results.length; i++) if (results[i] === GRANTED) return true;
+  return false;
+}
+
+const answers = new PendingActivityRequests<android.app.Activity, boolean>(
+  applicationRequestEvents(AndroidApplication.activityRequestPermissionsEvent, (event: AndroidActivityRequestPermissionsEventData) => ({
+    requestCode: event.requestCode,
+    result: anyGranted(event.grantResults),
+  })),
+  hostingActivity,
+  0x7e40,
+  // The hosting activity went before the user answered: not granted.
+  false,
+);
+
+/** Asks the user from the hosting activity; settles with whether any of the permissions was granted. */
+export function requestAnyPermission(permissions: readonly string[]): Promise<boolean> {
+  const asked = Array.create(java.lang.String, permissions.length) as androidNative.Array<string>;
+  permissions.forEach((permission, i) => (asked[i] = permission));
+  return answers.request((activity, requestCode) => androidx.core.app.ActivityCompat.requestPermissions(activity, asked, requestCode));
+}

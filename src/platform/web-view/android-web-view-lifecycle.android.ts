@@ -1,0 +1,44 @@
+import type { HostingActivityListener } from '../activity/activity-lifecycle';
+
+/** What follows the hosting activity: the current web view, the cookie store, the component. */
+export interface ActivityFollower {
+  webView(): android.webkit.WebView | undefined;
+  cookies(): android.webkit.CookieManager;
+  /** After the view has resumed: work that waited for the activity (a view to rebuild). */
+  resumed(): void;
+}
+
+/**
+ * The web view pauses and resumes with its activity. A pause also writes the cookies to
+ * disk, which the cookie store otherwise does only every few seconds: a login then
+ * survives the app being swiped away. Returns the way to stop following.
+ */
+export function followHostingActivity(
+  listen: (listener: HostingActivityListener) => () => void,
+  follower: ActivityFollower,
+): () => void {
+  return listen({
+    paused: () => {
+      follower.webView()?.onPause();
+      follower.cookies().flush();
+    },
+    resumed: () => {
+      follower.webView()?.onResume();
+      follower.resumed();
+    },
+  });
+}
+
+/**
+ * Takes a web view out of use: out of its parent, its clients replaced so that no late
+ * event reaches the component, then destroyed, as WebView.destroy() asks.
+ */
+export function retireWebView(view: android.webkit.WebView, blankClient: android.webkit.WebViewClient): void {
+  // A view's parent in a layout is a ViewGroup.
+  (view.getParent() as unknown as android.view.ViewManager | null)?.removeView(view);
+  view.setWebViewClient(blankClient);
+  // The typings leave out the null that clears the chrome client and the download listener.
+  view.setWebChromeClient(null as unknown as android.webkit.WebChromeClient);
+  view.setDownloadListener(null as unknown as android.webkit.DownloadListener);
+  view.destroy();
+}

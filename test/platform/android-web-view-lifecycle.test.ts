@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { HostingActivityLifecycle } from '../../src/platform/activity/activity-lifecycle';
+import { followHostingActivity, retireWebView } from '../../src/platform/web-view/android-web-view-lifecycle.android';
+import { recorder, type Call } from '../fakes/recorder';
+
+// A web view, its parent and the cookie store, sharing one log. Native behaviour copied:
+// getParent answers the parent; every other member only records its call.
+function natives(calls: Call[]) {
+  const logged = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
+  const parent = recorder(calls, { prefix: 'parent.', members: { removeView: logged('parent.removeView') } });
+  const webView = recorder(calls, {
+    members: {
+      getParent: () => parent,
+      onPause: logged('onPause'),
+      onResume: logged('onResume'),
+      destroy: logged('destroy'),
+    },
+  }) as android.webkit.WebView;
+  const cookies = recorder(calls, { members: { flush: logged('cookies.flush') } }) as android.webkit.CookieManager;
+  return { webView, cookies };
+}
+
+describe('the web view and its hosting activity', () => {
+  const hosting = { name: 'hosting' };
+  const inFront = { name: "OneSignal's permission activity" };
+
+  function following() {
+    const calls: Call[] = [];
+    const { webView, cookies } = natives(calls);
+    const lifecycle = new HostingActivityLifecycle<object>();
+    lifecycle.host(hosting, false);
+    const stop = followHostingActivity((listener) => lifecycle.listen(listener), {
+      webView: () => webView,
+      cookies: () => cookies,
+      resumed: () => void calls.push(['component resumed']),
+    });
+    return { calls, lifecycle, stop };
+  }
+
+  it('pauses with the activity and writes the cookies, resumes with it, then tells the component', () => {
+    const { calls, lifecycle } = following();
+    lifecycle.activityResumed(hosting);
+    lifecycle.activityPaused(hosting);
+    lifecycle.activityResumed(hosting);
+    expect(calls).toEqual([['onResume'], ['component resumed'], ['onPause'], ['cookies.flush'], ['onResume'], ['component resumed']]);
+    expect(lifecycle.resumed).toBe(true);
+  });
+
+  it("ignores other activities' events, and every event once it stops following", () => {
+    const { calls, lifecycle, stop } = following();
+    lifecycle.activityResumed(inFront);
+    lifecycle.activityPaused(inFront);
+    lifecycle.activityDestroyed(inFront);
+    expect([calls, lifecycle.activity, lifecycle.resumed]).toEqual([[], hosting, false]);
+    stop();
+    lifecycle.activityPaused(hosting);
+    expect(calls).toEqual([]);
+  });
+
+  it('forgets a destroyed hosting activity', () => {
+    const { lifecycle } = following();
+    lifecycle.activityResumed(hosting);
+    lifecycle.activityDestroyed(hosting);
+    expect([lifecycle.activity, lifecycle.resumed]).toEqual([undefined, false]);
+  });
+});
+
+describe('retiring a web view', () => {
+  it('takes it out of its parent and clears its clients before destroying it', () => {
+    const calls: Call[] = [];
+    const { webView } = natives(calls);
+    const blank = { name: 'blank client' } as unknown as android.webkit.WebViewClient;
+    retireWebView(webView, blank);
+    expect(calls).toEqual([
+      ['parent.removeView', webView],
+      ['setWebViewClient', blank],
+      ['setWebChromeClient', null],
+      ['setDownloadListener', null],
+      ['destroy'],
+    ]);
+  });
+});

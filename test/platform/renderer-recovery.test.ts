@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { RENDERER_RECOVERY_LIMITS, RendererRecovery } from '../../src/platform/web-view/renderer-recovery';
+import { WebViewCore, type NativeWebViewSlot } from '../../src/platform/web-view/web-view-core';
+import type { WebViewHandle } from '../../src/home/web-view';
+import { showHomePage } from '../fakes/core-fakes';
+
+const { deathsPerWindow, windowMs } = RENDERER_RECOVERY_LIMITS;
+const SECOND = 1000;
+
+/** A recovery on a clock the test sets. */
+function recoveryAt() {
+  const clock = { now: 0 };
+  return { clock, recovery: new RendererRecovery(() => clock.now) };
+}
+
+/** The deaths before the one under test: as many as the limit allows, all within the window or spread out. */
+function earlierDeaths(recovery: RendererRecovery, clock: { now: number }, within: boolean): void {
+  for (let i = 0; i < deathsPerWindow; i++) {
+    recovery.died(true);
+    clock.now += within ? SECOND : windowMs;
+  }
+}
+
+describe('renderer recovery', () => {
+  it.each([
+    [true, true, { action: 'rebuild now', target: 'home page' }],
+    [true, false, { action: 'rebuild on resume', target: 'home page' }],
+    [false, true, { action: 'rebuild now', target: 'last page' }],
+    [false, false, { action: 'rebuild on resume', target: 'last page' }],
+  ] as const)('a death with the earlier ones within the window %s, the activity resumed %s: %j', (within, resumed, expected) => {
+    const { clock, recovery } = recoveryAt();
+    earlierDeaths(recovery, clock, within);
+    expect(recovery.died(resumed)).toEqual(expected);
+    // A rebuild that waits is taken once, on resume.
+    expect([recovery.takePending(), recovery.takePending()]).toEqual([resumed ? undefined : expected.target, undefined]);
+  });
+
+  it.each([
+    ['within the window of the home page', windowMs - 1, { action: 'give up' }],
+    ['after that window', windowMs, { action: 'rebuild now', target: 'last page' }],
+  ] as const)('a death %s: %j', (_case, after, expected) => {
+    const { clock, recovery } = recoveryAt();
+    earlierDeaths(recovery, clock, true);
+    recovery.died(true);
+    clock.now += after;
+    expect(recovery.died(true)).toEqual(expected);
+  });
+
+  it('counts the home page window from the rebuild on resume, not from the death', () => {
+    const { clock, recovery } = recoveryAt();
+    earlierDeaths(recovery, clock, true);
+    recovery.died(false);
+    clock.now += 10 * windowMs;
+    recovery.takePending();
+    clock.now += SECOND;
+    expect(recovery.died(true)).toEqual({ action: 'give up' });
+  });
+});
+
+describe('a web view whose renderer keeps going', () => {
+  // Each view the native side makes is named; its loads are logged.
+  function recordingSlot(log: unknown[]): NativeWebViewSlot {
+    let made = 0;
+    return {
+      create: () => {
+        const name = `view ${++made}`;
+        log.push(['make', name]);
+        return { handle: { name } as unknown as WebViewHandle, load: (url: string) => log.push(['load', name, url]) };
+      },
+    };
+  }
+
+  function crashingPage() {
+    const { state, webView: element } = showHomePage();
+    const log: unknown[] = [];
+    const lines: string[] = [];
+    const { clock, recovery } = recoveryAt();
+    const core = new WebViewCore(element, 'android', { log: (line) => lines.push(line) }, recovery);
+    core.start(recordingSlot(log));
+    core.loadStopped('https://example.com/crash');
+    const die = (resumed = true) => {
+      core.rendererGone('crashed', resumed);
+      clock.now += SECOND;
+    };
+    return { state, core, log, lines, die };
+  }
+
+  it('shows the last page until the limit, then the home page, then leaves the holder empty with a line', () => {
+    const { state, log, lines, die } = crashingPage();
+    for (let i = 0; i <= deathsPerWindow + 1; i++) die();
+
+    const loads = log.filter((entry) => (entry as unknown[])[0] === 'load');
+    expect(loads).toEqual([
+      ['load', 'view 1', 'https://example.com/'],
+      ['load', 'view 2', 'https://example.com/crash'],
+      ['load', 'view 3', 'https://example.com/crash'],
+      ['load', 'view 4', 'https://example.com/crash'],
+      ['load', 'view 5', 'https://example.com/'],
+    ]);
+    expect(log).not.toContainEqual(['make', 'view 6']);
+    expect(state.webController).toEqual({ name: 'view 5' });
+    expect(lines.slice(-2)).toEqual([
+      'renderer gone crashed https://example.com/',
+      'renderer gone again soon after the home page was shown: the view stays empty',
+    ]);
+  });
+
+  it('makes no view while the activity is in the background, and one when it resumes', () => {
+    const { core, log, lines, die } = crashingPage();
+    die(false);
+    expect(log).toEqual([['make', 'view 1'], ['load', 'view 1', 'https://example.com/']]);
+    core.hostResumed();
+    core.hostResumed();
+    expect(log.slice(2)).toEqual([['make', 'view 2'], ['load', 'view 2', 'https://example.com/crash']]);
+    expect(lines).toEqual(['renderer gone crashed https://example.com/crash']);
+  });
+});
