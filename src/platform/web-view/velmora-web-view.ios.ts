@@ -1,6 +1,7 @@
 import type { Color } from '../../home/toolkit';
 import type { WebViewElement } from '../../home/web-view';
 import { IosDownloads } from '../downloads/downloads';
+import { navigationActionAnswer, navigationResponseAnswer, type ActionAnswer } from '../downloads/download-policy';
 import { decideOnce } from './decide-once';
 import { IosWebViewHandle } from './ios-web-view-handle';
 import { releaseIosWebView, VALUE_CHANGED, type BoundRefreshControl } from './ios-web-view-release';
@@ -52,7 +53,7 @@ function defineDelegates(): (owners: Owners) => Delegates {
       const core = this.owner?.deref();
       const links = this.links;
       const respond = (allow: boolean) =>
-        decisionHandler(allow ? WKNavigationActionPolicy.Allow : WKNavigationActionPolicy.Cancel);
+        decisionHandler(actionPolicy(navigationActionAnswer(allow, action.shouldPerformDownload)));
       const urlText = action.request.URL?.absoluteString ?? undefined;
       if (!core || !links || !urlText) return respond(true);
       // No target frame is a new window, which this view opens in place.
@@ -72,17 +73,22 @@ function defineDelegates(): (owners: Owners) => Delegates {
       response: WKNavigationResponse,
       decisionHandler: (policy: WKNavigationResponsePolicy) => void,
     ): void {
-      void decideOnce(decisionHandler, WKNavigationResponsePolicy.Cancel, () =>
-        !response.canShowMIMEType || isAttachment(response.response)
-          ? WKNavigationResponsePolicy.Download
-          : WKNavigationResponsePolicy.Allow,
-      );
+      void decideOnce(decisionHandler, WKNavigationResponsePolicy.Cancel, () => {
+        const answer = navigationResponseAnswer({
+          canShowMimeType: response.canShowMIMEType,
+          contentDisposition: contentDisposition(response.response),
+        });
+        return answer === 'download' ? WKNavigationResponsePolicy.Download : WKNavigationResponsePolicy.Allow;
+      });
     }
 
     webViewNavigationResponseDidBecomeDownload(_webView: WKWebView, _response: WKNavigationResponse, download: WKDownload): void {
-      const downloads = this.downloads?.deref();
-      if (downloads) downloads.started(download);
-      else download.cancel(() => undefined);
+      this.downloadStarted(download);
+    }
+
+    // An `<a download>` link that the page allowed.
+    webViewNavigationActionDidBecomeDownload(_webView: WKWebView, _action: WKNavigationAction, download: WKDownload): void {
+      this.downloadStarted(download);
     }
 
     webViewWebContentProcessDidTerminate(): void {
@@ -101,14 +107,25 @@ function defineDelegates(): (owners: Owners) => Delegates {
       this.failed(webView, error);
     }
 
+    private downloadStarted(download: WKDownload): void {
+      const downloads = this.downloads?.deref();
+      if (downloads) downloads.started(download);
+      else download.cancel(() => undefined);
+    }
+
     private failed(webView: WKWebView, error: NSError): void {
-      const failingUrl = error.userInfo?.objectForKey(NSURLErrorFailingURLStringErrorKey) as string | undefined;
+      const interrupted = isInterruption(error);
+      // An interrupted load (a link that became a download, or another load) leaves the
+      // view on the page it shows; only a real failure names the URL that failed.
+      const failingUrl = interrupted
+        ? undefined
+        : (error.userInfo?.objectForKey(NSURLErrorFailingURLStringErrorKey) as string | undefined);
       this.owner?.deref()?.loadFailed({
         urlText: failingUrl ?? webView.URL?.absoluteString ?? undefined,
         code: error.code,
         message: error.localizedDescription ?? '',
         isForMainFrame: true,
-        interrupted: isInterruption(error),
+        interrupted,
       });
     }
   }
@@ -202,9 +219,20 @@ function isInterruption(error: NSError): boolean {
   );
 }
 
-function isAttachment(response: NSURLResponse): boolean {
-  if (!(response instanceof NSHTTPURLResponse)) return false;
-  return /^\s*attachment/i.test(response.valueForHTTPHeaderField('Content-Disposition') ?? '');
+function contentDisposition(response: NSURLResponse): string | undefined {
+  if (!(response instanceof NSHTTPURLResponse)) return undefined;
+  return response.valueForHTTPHeaderField('Content-Disposition') ?? undefined;
+}
+
+function actionPolicy(answer: ActionAnswer): WKNavigationActionPolicy {
+  switch (answer) {
+    case 'allow':
+      return WKNavigationActionPolicy.Allow;
+    case 'cancel':
+      return WKNavigationActionPolicy.Cancel;
+    case 'download':
+      return WKNavigationActionPolicy.Download;
+  }
 }
 
 /** A dialog names the frame's origin, as Safari does, so that a third-party frame cannot pose as the app. */
