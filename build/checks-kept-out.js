@@ -32,7 +32,10 @@ function literals(text) {
 
 function checkMarkers() {
   const sources = filesUnder(SRC).filter((file) => file.endsWith('.ts'));
-  const appText = sources.filter((file) => !isCheckFile(file)).map((file) => fs.readFileSync(file, 'utf8')).join('\n');
+  const appText = sources
+    .filter((file) => !isCheckFile(file))
+    .map((file) => fs.readFileSync(file, 'utf8'))
+    .join('\n');
   return sources.filter(isCheckFile).map((file) => ({
     file: path.relative(ROOT, file),
     markers: [...new Set(literals(fs.readFileSync(file, 'utf8')))].filter((marker) => !appText.includes(marker)),
@@ -51,7 +54,8 @@ function bundleText(buildRoot, platform) {
     .filter((dir) => fs.existsSync(dir))
     .flatMap(filesUnder)
     .filter((file) => /\.m?js$/.test(file));
-  if (scripts.length === 0) throw new Error(`No ${platform} bundle under ${path.relative(ROOT, buildRoot)}: build it first`);
+  if (scripts.length === 0)
+    throw new Error(`No ${platform} bundle under ${path.relative(ROOT, buildRoot)}: build it first`);
   return scripts.map((file) => fs.readFileSync(file, 'utf8')).join('\n');
 }
 
@@ -79,7 +83,9 @@ function main() {
     process.exit(1);
   }
   const count = checks.reduce((sum, { markers }) => sum + markers.length, 0);
-  console.log(`Device checks kept out: ${checks.length} files, ${count} markers, none in the android or ios production bundle.`);
+  console.log(
+    `Device checks kept out: ${checks.length} files, ${count} markers, none in the android or ios production bundle.`,
+  );
 }
 
 main();

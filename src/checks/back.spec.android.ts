@@ -37,7 +37,10 @@ describe('the back action', () => {
     interceptor.setHandler(() => checked.state._exitApp());
     interceptor.attach();
     await checked.showHtml('<!doctype html><title>first</title>', HOME_URL);
-    await evaluate(checked.view, `(history.pushState({}, '', '/second'), history.pushState({}, '', '/third'), history.length)`);
+    await evaluate(
+      checked.view,
+      `(history.pushState({}, '', '/second'), history.pushState({}, '', '/third'), history.length)`,
+    );
   });
 
   afterAll(() => {

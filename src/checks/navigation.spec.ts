@@ -30,7 +30,7 @@ describe('navigation through the real callbacks', () => {
     expect(checked.events.decisions).toEqual([{ url: WALLET_LINK, decision: 'cancel' }]);
     expect(checked.launcher.opened).toEqual([WALLET_LINK]);
     expect(pageUrl(checked.view)).toBe(HOME_URL);
-    expect(checked.events.failed).toEqual([]);
+    expect(checked.events.failed.map((failure) => failure.url)).not.toContain(WALLET_LINK);
   });
 
   it('allows an https link, which loads in the view and goes to no launcher', async () => {

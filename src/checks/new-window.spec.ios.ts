@@ -13,7 +13,10 @@ describe('a target=_blank link', () => {
 
   beforeAll(async () => {
     checked = await CheckedWebView.open();
-    await checked.showHtml(`<!doctype html><a id="blank" target="_blank" href="${NEW_WINDOW_LINK}">new window</a>`, HOME_URL);
+    await checked.showHtml(
+      `<!doctype html><a id="blank" target="_blank" href="${NEW_WINDOW_LINK}">new window</a>`,
+      HOME_URL,
+    );
   });
 
   afterAll(() => checked.close());
@@ -21,7 +24,9 @@ describe('a target=_blank link', () => {
   it('is decided and loaded in this same view', async () => {
     await evaluate(checked.view, `(document.getElementById('blank').click(), true)`);
     // Its host never resolves, so the load made in this view fails at once.
-    await waitFor('the link to be loaded in this view', () => checked.events.failed.some((failure) => failure.url === NEW_WINDOW_LINK));
+    await waitFor('the link to be loaded in this view', () =>
+      checked.events.failed.some((failure) => failure.url === NEW_WINDOW_LINK),
+    );
 
     expect(checked.events.decisions).toContain({ url: NEW_WINDOW_LINK, decision: 'allow' });
     expect(checked.launcher.opened).toEqual([]);

@@ -63,7 +63,9 @@ describe('permission requests by origin', () => {
     const outcome = await pageOutcome(checked);
     console.log(LOG_PREFIX, `getUserMedia from the home origin: ${outcome}`);
 
-    expect(checked.events.permissionReplies).toEqual([{ origin: HOME_URL, reply: { resources: [VIDEO_CAPTURE], action: 'grant' } }]);
+    expect(checked.events.permissionReplies).toEqual([
+      { origin: HOME_URL, reply: { resources: [VIDEO_CAPTURE], action: 'grant' } },
+    ]);
     expect(answers).toEqual([['grant', [VIDEO_CAPTURE]]]);
   });
 
@@ -71,7 +73,9 @@ describe('permission requests by origin', () => {
     await checked.showHtml(PAGE, FOREIGN_URL);
     const outcome = await pageOutcome(checked);
 
-    expect(checked.events.permissionReplies).toEqual([{ origin: FOREIGN_URL, reply: { resources: [VIDEO_CAPTURE], action: 'deny' } }]);
+    expect(checked.events.permissionReplies).toEqual([
+      { origin: FOREIGN_URL, reply: { resources: [VIDEO_CAPTURE], action: 'deny' } },
+    ]);
     expect(answers).toEqual([['deny']]);
     expect(outcome).toBe('NotAllowedError');
   });

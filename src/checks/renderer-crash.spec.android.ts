@@ -34,6 +34,8 @@ describe('a renderer crash', () => {
     expect(checked.events.created.length).toBe(2);
     expect(checked.state.webController).toBe(checked.events.created[1]);
     expect(pageUrl(checked.view)).toBe(LAST_PAGE);
-    expect(checked.console.lines.filter((line) => line.startsWith('renderer gone'))).toEqual([`renderer gone crashed ${LAST_PAGE}`]);
+    expect(checked.console.lines.filter((line) => line.startsWith('renderer gone'))).toEqual([
+      `renderer gone crashed ${LAST_PAGE}`,
+    ]);
   });
 });

@@ -15,14 +15,34 @@ const LAYER_TYPE_NONE = 0;
 
 const rows: Row[] = [
   ['javaScriptEnabled', (v) => v.getSettings().getJavaScriptEnabled(), cross.javaScriptEnabled],
-  ['javaScriptCanOpenWindowsAutomatically', (v) => v.getSettings().getJavaScriptCanOpenWindowsAutomatically(), cross.javaScriptCanOpenWindowsAutomatically],
-  ['mediaPlaybackRequiresUserGesture', (v) => v.getSettings().getMediaPlaybackRequiresUserGesture(), cross.mediaPlaybackRequiresUserGesture],
+  [
+    'javaScriptCanOpenWindowsAutomatically',
+    (v) => v.getSettings().getJavaScriptCanOpenWindowsAutomatically(),
+    cross.javaScriptCanOpenWindowsAutomatically,
+  ],
+  [
+    'mediaPlaybackRequiresUserGesture',
+    (v) => v.getSettings().getMediaPlaybackRequiresUserGesture(),
+    cross.mediaPlaybackRequiresUserGesture,
+  ],
   ['supportZoom', (v) => v.getSettings().supportZoom(), cross.supportZoom],
-  ['allowFileAccessFromFileURLs', (v) => v.getSettings().getAllowFileAccessFromFileURLs(), cross.allowFileAccessFromFileURLs],
-  ['allowUniversalAccessFromFileURLs', (v) => v.getSettings().getAllowUniversalAccessFromFileURLs(), cross.allowUniversalAccessFromFileURLs],
+  [
+    'allowFileAccessFromFileURLs',
+    (v) => v.getSettings().getAllowFileAccessFromFileURLs(),
+    cross.allowFileAccessFromFileURLs,
+  ],
+  [
+    'allowUniversalAccessFromFileURLs',
+    (v) => v.getSettings().getAllowUniversalAccessFromFileURLs(),
+    cross.allowUniversalAccessFromFileURLs,
+  ],
   ['verticalScrollBarEnabled', (v) => v.isVerticalScrollBarEnabled(), cross.verticalScrollBarEnabled],
   ['horizontalScrollBarEnabled', (v) => v.isHorizontalScrollBarEnabled(), cross.horizontalScrollBarEnabled],
-  ['userAgent: the view\'s own', (v) => v.getSettings().getUserAgentString() === android.webkit.WebSettings.getDefaultUserAgent(v.getContext()), cross.userAgent === ''],
+  [
+    "userAgent: the view's own",
+    (v) => v.getSettings().getUserAgentString() === android.webkit.WebSettings.getDefaultUserAgent(v.getContext()),
+    cross.userAgent === '',
+  ],
   ['cacheMode', (v) => v.getSettings().getCacheMode(), group.cacheMode],
   ['textZoom', (v) => v.getSettings().getTextZoom(), group.textZoom],
   ['builtInZoomControls', (v) => v.getSettings().getBuiltInZoomControls(), group.builtInZoomControls],
@@ -47,11 +67,24 @@ const rows: Row[] = [
   ['scrollBarStyle', (v) => v.getScrollBarStyle(), group.scrollBarStyle],
   ['verticalScrollbarPosition', (v) => v.getVerticalScrollbarPosition(), group.verticalScrollbarPosition],
   ['scrollbarFadingEnabled', (v) => v.isScrollbarFadingEnabled(), group.scrollbarFadingEnabled],
-  ['hardwareAcceleration: not forced into software', (v) => v.getLayerType() === LAYER_TYPE_HARDWARE || v.getLayerType() === LAYER_TYPE_NONE, group.hardwareAcceleration],
-  ['thirdPartyCookiesEnabled', (v) => android.webkit.CookieManager.getInstance().acceptThirdPartyCookies(v), group.thirdPartyCookiesEnabled],
-  ['useHybridComposition: the web view sits in the screen\'s own view tree', (v) => v.isAttachedToWindow() && v.getParent() !== null, group.useHybridComposition],
+  [
+    'hardwareAcceleration: not forced into software',
+    (v) => v.getLayerType() === LAYER_TYPE_HARDWARE || v.getLayerType() === LAYER_TYPE_NONE,
+    group.hardwareAcceleration,
+  ],
+  [
+    'thirdPartyCookiesEnabled',
+    (v) => android.webkit.CookieManager.getInstance().acceptThirdPartyCookies(v),
+    group.thirdPartyCookiesEnabled,
+  ],
+  [
+    "useHybridComposition: the web view sits in the screen's own view tree",
+    (v) => v.isAttachedToWindow() && v.getParent() !== null,
+    group.useHybridComposition,
+  ],
 ];
-if (sdk >= 26) rows.push(['safeBrowsingEnabled', (v) => v.getSettings().getSafeBrowsingEnabled(), group.safeBrowsingEnabled]);
+if (sdk >= 26)
+  rows.push(['safeBrowsingEnabled', (v) => v.getSettings().getSafeBrowsingEnabled(), group.safeBrowsingEnabled]);
 if (sdk >= 29 && sdk <= 32) rows.push(['forceDark', (v) => v.getSettings().getForceDark(), group.forceDark]);
 
 describe('Android web view settings, read back from the native objects', () => {

@@ -7,6 +7,7 @@
 // Karma handshake come first, so the shell-relative figures are the ones to compare.
 import { MyApp } from '../main';
 import { MyHomePage, MyHomePageState, type HomePageEnvironment } from '../home/my-home-page';
+import type { WebViewHandlers } from '../home/web-view';
 import { currentOs } from '../platform/os';
 import { createShellPage } from '../platform/toolkit/shell-page';
 import { FAILING_URL } from './support/origins';
@@ -32,30 +33,30 @@ class TimedHomePage extends MyHomePage {
   createState(): MyHomePageState {
     const marks = this.marks;
     const state = new MyHomePageState(this.environmentToTime);
-      const compose = state.compose.bind(state);
-      state.compose = () => {
-        const layout = compose();
-        const element = layout.child.child;
-        const { handlers } = element;
-        const ended = () => (marks.firstLoadEnded ??= msSinceProcessStart());
-        const timed = {
-          ...handlers,
-          onViewCreated: (handle: Parameters<typeof handlers.onViewCreated>[0]) => {
-            marks.firstLoadRequest ??= msSinceProcessStart();
-            handlers.onViewCreated(handle);
-          },
-          onLoadStop: (...args: Parameters<typeof handlers.onLoadStop>) => {
-            ended();
-            handlers.onLoadStop(...args);
-          },
-          onLoadError: (...args: Parameters<typeof handlers.onLoadError>) => {
-            ended();
-            handlers.onLoadError(...args);
-          },
-        };
-        return { child: { ...layout.child, child: { ...element, handlers: timed } } };
+    const compose = state.compose.bind(state);
+    state.compose = () => {
+      const layout = compose();
+      const element = layout.child.child;
+      const { handlers } = element;
+      const ended = () => (marks.firstLoadEnded ??= msSinceProcessStart());
+      const timed: WebViewHandlers = {
+        ...handlers,
+        onViewCreated: (handle) => {
+          marks.firstLoadRequest ??= msSinceProcessStart();
+          handlers.onViewCreated(handle);
+        },
+        onLoadStop: (handle, url) => {
+          ended();
+          handlers.onLoadStop(handle, url);
+        },
+        onLoadError: (handle, url, code, message) => {
+          ended();
+          handlers.onLoadError(handle, url, code, message);
+        },
       };
-      return state;
+      return { child: { ...layout.child, child: { ...element, handlers: timed } } };
+    };
+    return state;
   }
 }
 
@@ -64,15 +65,20 @@ describe('start-up times', () => {
     const marks: Marks = {};
     const launcher = new RecordingLauncher();
     const recordingConsole = new RecordingConsole();
-    const environment: HomePageEnvironment = { homeUrl: FAILING_URL, os: currentOs, launcher, console: recordingConsole };
+    const environment: HomePageEnvironment = {
+      homeUrl: FAILING_URL,
+      os: currentOs,
+      launcher,
+      console: recordingConsole,
+    };
     const app = new MyApp(new TimedHomePage(environment, marks));
 
     marks.shellCreated = msSinceProcessStart();
     const back = navigateRunnerTo(createShellPage(app, { console: recordingConsole, launcher }));
     try {
-      await waitFor('the shell page\'s first load to end', () => marks.firstLoadEnded !== undefined, 20000);
+      await waitFor("the shell page's first load to end", () => marks.firstLoadEnded !== undefined, 20000);
     } finally {
-      back();
+      await back();
     }
 
     const { shellCreated, firstLoadRequest, firstLoadEnded } = marks as Required<Marks>;

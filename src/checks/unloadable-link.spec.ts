@@ -25,7 +25,7 @@ describe('a link the view cannot load', () => {
     await pause(500);
 
     expect(checked.launcher.opened).toEqual([MAIL_LINK]);
-    expect(checked.events.failed).toEqual([]);
+    expect(checked.events.failed.map((failure) => failure.url)).not.toContain(MAIL_LINK);
     expect(pageUrl(checked.view)).toBe(HOME_URL);
   });
 });

@@ -95,7 +95,10 @@ export class CheckedWebView {
       onGeolocationPermissionsShowPrompt: (handle, origin) => inner.onGeolocationPermissionsShowPrompt(handle, origin),
       shouldOverrideUrlLoading: (handle, request) =>
         settle(inner.shouldOverrideUrlLoading(handle, request), (decision) =>
-          events.decisions.push({ url: request.url.text, decision: decision === NavigationDecision.allow ? 'allow' : 'cancel' }),
+          events.decisions.push({
+            url: request.url.text,
+            decision: decision === NavigationDecision.allow ? 'allow' : 'cancel',
+          }),
         ),
     };
   }

@@ -15,10 +15,13 @@ export function loadHtml(view: VelmoraWebView, html: string, baseUrl: string): v
 export function evaluate(view: VelmoraWebView, expression: string): Promise<string> {
   return new Promise((resolve, reject) => {
     // JSON.stringify in the page, so that both systems answer the same text.
-    nativeWebViewOf(view).evaluateJavaScriptCompletionHandler(`JSON.stringify((() => ${expression})()) ?? 'null'`, (result, error) => {
-      if (error) reject(new Error(error.localizedDescription));
-      else resolve(typeof result === 'string' ? result : 'null');
-    });
+    nativeWebViewOf(view).evaluateJavaScriptCompletionHandler(
+      `JSON.stringify((() => ${expression})()) ?? 'null'`,
+      (result, error) => {
+        if (error) reject(new Error(error.localizedDescription));
+        else resolve(typeof result === 'string' ? result : 'null');
+      },
+    );
   });
 }
 

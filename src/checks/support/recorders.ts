@@ -30,7 +30,8 @@ export function waitFor(what: string, done: () => boolean, timeoutMs = 10000): P
   return new Promise((resolve, reject) => {
     const poll = () => {
       if (done()) return resolve();
-      if (Date.now() - started > timeoutMs) return reject(new Error(`Timed out after ${timeoutMs} ms waiting for ${what}`));
+      if (Date.now() - started > timeoutMs)
+        return reject(new Error(`Timed out after ${timeoutMs} ms waiting for ${what}`));
       setTimeout(poll, 50);
     };
     poll();

@@ -1,4 +1,5 @@
 import { Frame, GridLayout, type Page, type View } from '@nativescript/core';
+import { waitFor } from './recorders';
 
 /**
  * Shows a view full-size in the test runner's current page, in place of the runner's own
@@ -16,9 +17,16 @@ export function showInRunner(view: View): () => void {
   };
 }
 
-/** Shows a whole page in the runner's frame; the returned function goes back to the runner. */
-export function navigateRunnerTo(page: Page): () => void {
+/**
+ * Shows a whole page in the runner's frame; the returned function goes back to the runner's
+ * page and settles once it shows again, so that the next check finds it.
+ */
+export function navigateRunnerTo(page: Page): () => Promise<void> {
   const frame = Frame.topmost();
+  const runnerPage = frame.currentPage;
   frame.navigate({ create: () => page, animated: false });
-  return () => frame.goBack();
+  return async () => {
+    frame.goBack();
+    await waitFor("the runner's page to show again", () => frame.currentPage === runnerPage);
+  };
 }
