@@ -8,4 +8,6 @@ export default {
     v8Flags: '--expose_gc',
     markingMode: 'none',
   },
+  // Acts only on the device-check build (`ns test ios`).
+  hooks: [{ type: 'after-prepare', script: 'build/check-app-transport.js' }],
 } as NativeScriptConfig;

@@ -5,6 +5,11 @@ const { resolveSettings } = require('./build/settings.js');
 
 const OTHER_PLATFORMS_EXCLUSION = 'ContextExclusionPlugin|Other_Platforms';
 const PLATFORMS = ['android', 'ios', 'visionos'];
+// The device checks (src/test.ts and src/checks/), bundled only by `--env=unitTesting`.
+const CHECKS_EXCLUSION = 'IgnorePlugin|Device_Checks';
+const CHECKS = /^\.\/(test\.ts|checks\/.*)$/;
+// Written by `ns test` once Karma is up; a check bundle built without Karma gets stand-ins.
+const KARMA_WRITTEN_MODULES = ['config', 'socket.io'];
 
 module.exports = (env) => {
   // First, so that a wrong setting stops `ns run`, `ns build` and plain webpack before any work.
@@ -24,10 +29,11 @@ module.exports = (env) => {
     });
 
     // The type check sees only the target platform's files (tsconfig.<platform>.json) when
-    // the project has one; the bench's minimal app has none and keeps the default.
+    // the project has one; the bench's minimal app has none and keeps the default. The check
+    // bundle is checked with the checks' own config, which adds them and their test globals.
     const platformTsConfig = path.resolve(
       webpack.Utils.project.getProjectRootPath(),
-      `tsconfig.${platform}.json`,
+      env.unitTesting ? `tsconfig.checks.${platform}.json` : `tsconfig.${platform}.json`,
     );
     if (config.plugins.has('ForkTsCheckerWebpackPlugin') && fs.existsSync(platformTsConfig)) {
       config.plugin('ForkTsCheckerWebpackPlugin').tap((args) => {
@@ -43,7 +49,36 @@ module.exports = (env) => {
       const others = PLATFORMS.filter((name) => name !== platform).join('|');
       config.plugin(OTHER_PLATFORMS_EXCLUSION).tap(() => [new RegExp(`\\.(${others})\\.\\w+$`)]);
     }
+
+    if (!env.unitTesting) {
+      // The app folder's require.context would take every check file into the app.
+      const appDir = webpack.Utils.platform.getEntryDirPath();
+      config.plugin(CHECKS_EXCLUSION).use(require('webpack').IgnorePlugin, [
+        { checkResource: (resource, context) => context === appDir && CHECKS.test(resource) },
+      ]);
+    } else if (env.withoutKarma) {
+      standInForKarmaModules(config);
+    }
   });
 
   return webpack.resolveConfig();
 };
+
+// `npm test` builds the check bundle without a device or Karma: the modules that `ns test`
+// writes into the runner's folder are replaced by one that refuses to run.
+function standInForKarmaModules(config) {
+  const { NormalModuleReplacementPlugin } = require('webpack');
+  const runnerDir = path.dirname(require.resolve('@nativescript/unit-test-runner/package.json'));
+  const standIn = path.resolve(__dirname, 'build/karma-stand-in.js');
+  for (const name of KARMA_WRITTEN_MODULES) {
+    if (fs.existsSync(path.join(runnerDir, `${name}.js`))) continue;
+    config
+      .plugin(`NormalModuleReplacementPlugin|karma-${name}`)
+      .use(NormalModuleReplacementPlugin, [
+        new RegExp(`^\\.\\./${name.replace('.', '\\.')}$`),
+        (resource) => {
+          if (resource.context === path.join(runnerDir, 'app')) resource.request = standIn;
+        },
+      ]);
+  }
+}

@@ -1,0 +1,34 @@
+// A link with target=_blank opens in the same view: WKWebView asks its UI delegate for a new
+// view, and the component loads the link in itself instead. Script in evaluateJavaScript runs
+// with a user gesture, as a tap would, so WebKit does not block it as a pop-up.
+import { CheckedWebView } from './support/checked-web-view';
+import { evaluate } from './support/native-page';
+import { FAILING_URL, HOME_URL } from './support/origins';
+import { waitFor } from './support/recorders';
+
+const NEW_WINDOW_LINK = `${FAILING_URL}new-window`;
+
+describe('a target=_blank link', () => {
+  let checked: CheckedWebView;
+
+  beforeAll(async () => {
+    checked = await CheckedWebView.open();
+    await checked.showHtml(
+      `<!doctype html><a id="blank" target="_blank" href="${NEW_WINDOW_LINK}">new window</a>`,
+      HOME_URL,
+    );
+  });
+
+  afterAll(() => checked.close());
+
+  it('is decided and loaded in this same view', async () => {
+    await evaluate(checked.view, `(document.getElementById('blank').click(), true)`);
+    // Its host never resolves, so the load made in this view fails at once.
+    await waitFor('the link to be loaded in this view', () =>
+      checked.events.failed.some((failure) => failure.url === NEW_WINDOW_LINK),
+    );
+
+    expect(checked.events.decisions).toContain({ url: NEW_WINDOW_LINK, decision: 'allow' });
+    expect(checked.launcher.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,41 @@
+// chrome://crash kills the page's renderer. The app must survive it: a new web view, made the
+// same way, shows the last page, and the activity stays. The last page is one of the failing
+// host, so that showing it again needs no server.
+import { Application } from '@nativescript/core';
+import { CheckedWebView } from './support/checked-web-view';
+import { nativeWebViewOf, pageUrl } from './support/native-page';
+import { FAILING_URL } from './support/origins';
+import { waitFor } from './support/recorders';
+
+const LAST_PAGE = `${FAILING_URL}last-page`;
+
+describe('a renderer crash', () => {
+  let checked: CheckedWebView;
+
+  beforeAll(async () => {
+    checked = await CheckedWebView.open();
+  });
+
+  afterAll(() => checked.close());
+
+  it('leaves the app alive, showing the last page in a new web view', async () => {
+    await checked.showHtml('<!doctype html><title>last</title>', LAST_PAGE);
+    const crashed = nativeWebViewOf(checked.view);
+    const stoppedBefore = checked.events.stopped.length;
+    const failedBefore = checked.events.failed.length;
+
+    crashed.loadUrl('chrome://crash');
+    await waitFor('a new web view after the crash', () => checked.events.created.length > 1, 20000);
+    await checked.loadEnded(stoppedBefore, failedBefore, 'the new web view to load the last page');
+
+    const activity = Application.android.foregroundActivity ?? Application.android.startActivity;
+    expect(activity?.isFinishing()).toBe(false);
+    expect(nativeWebViewOf(checked.view)).not.toBe(crashed);
+    expect(checked.events.created.length).toBe(2);
+    expect(checked.state.webController).toBe(checked.events.created[1]);
+    expect(pageUrl(checked.view)).toBe(LAST_PAGE);
+    expect(checked.console.lines.filter((line) => line.startsWith('renderer gone'))).toEqual([
+      `renderer gone crashed ${LAST_PAGE}`,
+    ]);
+  });
+});

@@ -1,0 +1,134 @@
+// Every row of the settings that WebKit can tell, read back from the view the component made.
+// The configuration is read through webView.configuration, a copy of what the view runs with.
+import { buildWebOptions } from '../home/web-options';
+import { CheckedWebView } from './support/checked-web-view';
+import { nativeWebViewOf } from './support/native-page';
+
+type Row = readonly [name: string, read: (view: WKWebView) => unknown, expected: unknown];
+
+const options = buildWebOptions();
+const cross = options.crossPlatform;
+const group = options.ios;
+const NO_MEDIA_TYPES = 0;
+const NO_DATA_DETECTORS = 0;
+const NORMAL_DECELERATION = 0.998;
+
+const rows: Row[] = [
+  [
+    'javaScriptEnabled',
+    (v) => v.configuration.defaultWebpagePreferences.allowsContentJavaScript,
+    cross.javaScriptEnabled,
+  ],
+  [
+    'javaScriptCanOpenWindowsAutomatically',
+    (v) => v.configuration.preferences.javaScriptCanOpenWindowsAutomatically,
+    cross.javaScriptCanOpenWindowsAutomatically,
+  ],
+  [
+    'mediaPlaybackRequiresUserGesture: no media type needs a tap',
+    (v) => v.configuration.mediaTypesRequiringUserActionForPlayback === NO_MEDIA_TYPES,
+    !cross.mediaPlaybackRequiresUserGesture,
+  ],
+  [
+    'preferredContentMode',
+    (v) => v.configuration.defaultWebpagePreferences.preferredContentMode,
+    cross.preferredContentMode,
+  ],
+  ['verticalScrollBarEnabled', (v) => v.scrollView.showsVerticalScrollIndicator, cross.verticalScrollBarEnabled],
+  ['horizontalScrollBarEnabled', (v) => v.scrollView.showsHorizontalScrollIndicator, cross.horizontalScrollBarEnabled],
+  ['cacheEnabled: the persistent data store', (v) => v.configuration.websiteDataStore.persistent, cross.cacheEnabled],
+  ["userAgent: none replaces the view's own", (v) => v.customUserAgent ?? '', cross.userAgent],
+  ['allowsInlineMediaPlayback', (v) => v.configuration.allowsInlineMediaPlayback, group.allowsInlineMediaPlayback],
+  [
+    'allowsAirPlayForMediaPlayback',
+    (v) => v.configuration.allowsAirPlayForMediaPlayback,
+    group.allowsAirPlayForMediaPlayback,
+  ],
+  [
+    'allowsPictureInPictureMediaPlayback',
+    (v) => v.configuration.allowsPictureInPictureMediaPlayback,
+    group.allowsPictureInPictureMediaPlayback,
+  ],
+  [
+    'limitsNavigationsToAppBoundDomains',
+    (v) => v.configuration.limitsNavigationsToAppBoundDomains,
+    group.limitsNavigationsToAppBoundDomains,
+  ],
+  [
+    'suppressesIncrementalRendering',
+    (v) => v.configuration.suppressesIncrementalRendering,
+    group.suppressesIncrementalRendering,
+  ],
+  ['ignoresViewportScaleLimits', (v) => v.configuration.ignoresViewportScaleLimits, group.ignoresViewportScaleLimits],
+  ['selectionGranularity', (v) => v.configuration.selectionGranularity, group.selectionGranularity],
+  [
+    'dataDetectorTypes: none',
+    (v) => v.configuration.dataDetectorTypes === NO_DATA_DETECTORS,
+    group.dataDetectorTypes?.length === 0,
+  ],
+  [
+    'isFraudulentWebsiteWarningEnabled',
+    (v) => v.configuration.preferences.fraudulentWebsiteWarningEnabled,
+    group.isFraudulentWebsiteWarningEnabled,
+  ],
+  [
+    'allowsBackForwardNavigationGestures',
+    (v) => v.allowsBackForwardNavigationGestures,
+    group.allowsBackForwardNavigationGestures,
+  ],
+  ['allowsLinkPreview', (v) => v.allowsLinkPreview, group.allowsLinkPreview],
+  ['pageZoom', (v) => v.pageZoom, group.pageZoom],
+  [
+    'accessibilityIgnoresInvertColors',
+    (v) => v.accessibilityIgnoresInvertColors,
+    group.accessibilityIgnoresInvertColors,
+  ],
+  ['disallowOverScroll: the scroll view bounces', (v) => v.scrollView.bounces, !group.disallowOverScroll],
+  ['alwaysBounceVertical', (v) => v.scrollView.alwaysBounceVertical, group.alwaysBounceVertical],
+  ['alwaysBounceHorizontal', (v) => v.scrollView.alwaysBounceHorizontal, group.alwaysBounceHorizontal],
+  ['scrollsToTop', (v) => v.scrollView.scrollsToTop, group.scrollsToTop],
+  ['isPagingEnabled', (v) => v.scrollView.pagingEnabled, group.isPagingEnabled],
+  ['isDirectionalLockEnabled', (v) => v.scrollView.directionalLockEnabled, group.isDirectionalLockEnabled],
+  ['decelerationRate: normal', (v) => Math.abs(v.scrollView.decelerationRate - NORMAL_DECELERATION) < 1e-6, true],
+  ['maximumZoomScale', (v) => v.scrollView.maximumZoomScale, group.maximumZoomScale],
+  ['minimumZoomScale', (v) => v.scrollView.minimumZoomScale, group.minimumZoomScale],
+  [
+    'contentInsetAdjustmentBehavior',
+    (v) => v.scrollView.contentInsetAdjustmentBehavior,
+    group.contentInsetAdjustmentBehavior,
+  ],
+  [
+    'automaticallyAdjustsScrollIndicatorInsets',
+    (v) => v.scrollView.automaticallyAdjustsScrollIndicatorInsets,
+    group.automaticallyAdjustsScrollIndicatorInsets,
+  ],
+];
+
+describe('iOS web view settings, read back from the native objects', () => {
+  let checked: CheckedWebView;
+  let webView: WKWebView;
+
+  beforeAll(async () => {
+    checked = await CheckedWebView.open();
+    webView = nativeWebViewOf(checked.view);
+  });
+
+  afterAll(() => checked.close());
+
+  it('has a value for every row it checks', () => {
+    expect(rows.filter(([, , expected]) => expected === undefined).map(([name]) => name)).toEqual([]);
+  });
+
+  for (const [name, read, expected] of rows) {
+    it(name, () => {
+      expect(read(webView)).toBe(expected);
+    });
+  }
+
+  it('puts an idle refresh control on the scroll view', () => {
+    const control = webView.scrollView.refreshControl;
+    expect(control).toBeTruthy();
+    expect(control?.enabled).toBe(true);
+    expect(control?.refreshing).toBe(false);
+  });
+});

@@ -1,0 +1,93 @@
+// Prints the start-up times of the real shell page: the app's own createShellPage with MyApp
+// and a real home page state, shown in the runner's frame. Times are taken in the page
+// state's handlers: the view-created handler runs in the same call as the first load request,
+// just before it; the first load end is its first load-stopped or load-failed event. The home
+// URL is the failing host, so the first load ends with its failure at once and the figures
+// show the app's own cost, not a site's. Process start is the check app's, whose runner and
+// Karma handshake come first, so the shell-relative figures are the ones to compare.
+import { MyApp } from '../main';
+import { MyHomePage, MyHomePageState, type HomePageEnvironment } from '../home/my-home-page';
+import type { WebViewHandlers } from '../home/web-view';
+import { currentOs } from '../platform/os';
+import { createShellPage } from '../platform/toolkit/shell-page';
+import { FAILING_URL } from './support/origins';
+import { msSinceProcessStart } from './support/process-clock';
+import { LOG_PREFIX, RecordingConsole, RecordingLauncher, waitFor } from './support/recorders';
+import { navigateRunnerTo } from './support/runner-host';
+
+interface Marks {
+  shellCreated?: number;
+  firstLoadRequest?: number;
+  firstLoadEnded?: number;
+}
+
+/** The real home page and state, the state's handlers timed on the process clock. */
+class TimedHomePage extends MyHomePage {
+  constructor(
+    private readonly environmentToTime: HomePageEnvironment,
+    private readonly marks: Marks,
+  ) {
+    super(environmentToTime);
+  }
+
+  createState(): MyHomePageState {
+    const marks = this.marks;
+    const state = new MyHomePageState(this.environmentToTime);
+    const compose = state.compose.bind(state);
+    state.compose = () => {
+      const layout = compose();
+      const element = layout.child.child;
+      const { handlers } = element;
+      const ended = () => (marks.firstLoadEnded ??= msSinceProcessStart());
+      const timed: WebViewHandlers = {
+        ...handlers,
+        onViewCreated: (handle) => {
+          marks.firstLoadRequest ??= msSinceProcessStart();
+          handlers.onViewCreated(handle);
+        },
+        onLoadStop: (handle, url) => {
+          ended();
+          handlers.onLoadStop(handle, url);
+        },
+        onLoadError: (handle, url, code, message) => {
+          ended();
+          handlers.onLoadError(handle, url, code, message);
+        },
+      };
+      return { child: { ...layout.child, child: { ...element, handlers: timed } } };
+    };
+    return state;
+  }
+}
+
+describe('start-up times', () => {
+  it('prints the time from process start, and from the shell page, to the first load request and the first load end', async () => {
+    const marks: Marks = {};
+    const launcher = new RecordingLauncher();
+    const recordingConsole = new RecordingConsole();
+    const environment: HomePageEnvironment = {
+      homeUrl: FAILING_URL,
+      os: currentOs,
+      launcher,
+      console: recordingConsole,
+    };
+    const app = new MyApp(new TimedHomePage(environment, marks));
+
+    marks.shellCreated = msSinceProcessStart();
+    const back = navigateRunnerTo(createShellPage(app, { console: recordingConsole, launcher }));
+    try {
+      await waitFor("the shell page's first load to end", () => marks.firstLoadEnded !== undefined, 20000);
+    } finally {
+      await back();
+    }
+
+    const { shellCreated, firstLoadRequest, firstLoadEnded } = marks as Required<Marks>;
+    console.log(
+      LOG_PREFIX,
+      `start-up (${currentOs}): process start -> shell page ${shellCreated} ms, -> first load request ${firstLoadRequest} ms, -> first load end ${firstLoadEnded} ms; ` +
+        `shell page -> first load request ${firstLoadRequest - shellCreated} ms, -> first load end ${firstLoadEnded - shellCreated} ms`,
+    );
+    expect(firstLoadRequest).toBeGreaterThanOrEqual(shellCreated);
+    expect(firstLoadEnded).toBeGreaterThanOrEqual(firstLoadRequest);
+  });
+});

@@ -1,0 +1,117 @@
+import { MyHomePageState } from '../../home/my-home-page';
+import {
+  NavigationDecision,
+  type Answer,
+  type PermissionReply,
+  type WebViewElement,
+  type WebViewHandle,
+  type WebViewHandlers,
+} from '../../home/web-view';
+import { currentOs } from '../../platform/os';
+import { VelmoraWebView } from '../../platform/web-view/velmora-web-view';
+import { loadHtml } from './native-page';
+import { HOME_URL } from './origins';
+import { RecordingConsole, RecordingLauncher, waitFor } from './recorders';
+import { showInRunner } from './runner-host';
+
+export interface LoadFailure {
+  readonly url: string | undefined;
+  readonly code: number;
+  readonly message: string;
+}
+
+/** What the page state was told by the view, and what it answered, in order. */
+export interface ViewEvents {
+  readonly created: WebViewHandle[];
+  readonly stopped: (string | undefined)[];
+  readonly failed: LoadFailure[];
+  readonly decisions: { readonly url: string; readonly decision: 'allow' | 'cancel' }[];
+  readonly permissionReplies: { readonly origin: string; readonly reply: PermissionReply }[];
+}
+
+/**
+ * The real web view component in the runner's page, wired to a real home page state whose
+ * launcher and console record. Its handlers are the state's own, each also recorded. It
+ * loads nothing by itself: each check loads its own page.
+ */
+export class CheckedWebView {
+  readonly launcher = new RecordingLauncher();
+  readonly console = new RecordingConsole();
+  readonly state: MyHomePageState;
+  readonly view: VelmoraWebView;
+  readonly events: ViewEvents = { created: [], stopped: [], failed: [], decisions: [], permissionReplies: [] };
+  readonly #remove: () => void;
+
+  constructor(homeUrl = HOME_URL) {
+    this.state = new MyHomePageState({ homeUrl, os: currentOs, launcher: this.launcher, console: this.console });
+    this.state.firstShown();
+    const element = this.state.compose().child.child;
+    const checked: WebViewElement = { ...element, initialRequest: {}, handlers: this.#recording(element.handlers) };
+    this.view = new VelmoraWebView(checked, { console: this.console, launcher: this.launcher });
+    this.#remove = showInRunner(this.view);
+  }
+
+  static async open(homeUrl?: string): Promise<CheckedWebView> {
+    const checked = new CheckedWebView(homeUrl);
+    await waitFor('the native view to be created', () => checked.events.created.length > 0);
+    return checked;
+  }
+
+  /** Loads inline HTML under `baseUrl` and waits until that load has stopped. */
+  async showHtml(html: string, baseUrl: string): Promise<void> {
+    const before = this.events.stopped.length;
+    loadHtml(this.view, html, baseUrl);
+    await waitFor(`the page under ${baseUrl} to load`, () => this.events.stopped.length > before);
+  }
+
+  /** Waits for the next load to end, stopped or failed, after the counts given. */
+  async loadEnded(stoppedBefore: number, failedBefore: number, what: string): Promise<void> {
+    await waitFor(what, () => this.events.stopped.length > stoppedBefore || this.events.failed.length > failedBefore);
+  }
+
+  close(): void {
+    this.#remove();
+  }
+
+  #recording(inner: WebViewHandlers): WebViewHandlers {
+    const events = this.events;
+    return {
+      onViewCreated: (handle) => {
+        events.created.push(handle);
+        inner.onViewCreated(handle);
+      },
+      onLoadStop: (handle, url) => {
+        events.stopped.push(url?.text);
+        inner.onLoadStop(handle, url);
+      },
+      onLoadError: (handle, url, code, message) => {
+        events.failed.push({ url: url?.text, code, message });
+        inner.onLoadError(handle, url, code, message);
+      },
+      onPermissionRequest: (handle, request) =>
+        settle(inner.onPermissionRequest(handle, request), (reply) =>
+          events.permissionReplies.push({ origin: request.origin, reply }),
+        ),
+      onGeolocationPermissionsShowPrompt: (handle, origin) => inner.onGeolocationPermissionsShowPrompt(handle, origin),
+      shouldOverrideUrlLoading: (handle, request) =>
+        settle(inner.shouldOverrideUrlLoading(handle, request), (decision) =>
+          events.decisions.push({
+            url: request.url.text,
+            decision: decision === NavigationDecision.allow ? 'allow' : 'cancel',
+          }),
+        ),
+    };
+  }
+}
+
+/** Records an answer when it is there, giving it back unchanged (at once, or as the same promise's value). */
+function settle<T>(answer: Answer<T>, record: (value: T) => void): Answer<T> {
+  if (answer instanceof Promise) {
+    return answer.then((value) => {
+      record(value);
+      return value;
+    });
+  }
+  record(answer);
+  return answer;
+}

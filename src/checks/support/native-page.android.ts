@@ -1,0 +1,37 @@
+import type { VelmoraWebView } from '../../platform/web-view/velmora-web-view';
+
+/** The android.webkit.WebView the component shows now; after a renderer crash, the new one. */
+export function nativeWebViewOf(view: VelmoraWebView): android.webkit.WebView {
+  const found = findWebView(view.nativeViewProtected as android.view.View);
+  if (!found) throw new Error('The component shows no android.webkit.WebView');
+  return found;
+}
+
+function findWebView(node: android.view.View): android.webkit.WebView | undefined {
+  if (node instanceof android.webkit.WebView) return node;
+  if (!(node instanceof android.view.ViewGroup)) return undefined;
+  for (let i = 0; i < node.getChildCount(); i++) {
+    const found = findWebView(node.getChildAt(i));
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Shows inline HTML as a page of `baseUrl`'s origin; the history entry is the base URL too. */
+export function loadHtml(view: VelmoraWebView, html: string, baseUrl: string): void {
+  nativeWebViewOf(view).loadDataWithBaseURL(baseUrl, html, 'text/html', 'utf-8', baseUrl);
+}
+
+/** Evaluates an expression in the page; answers its value as JSON text ("null" for none). */
+export function evaluate(view: VelmoraWebView, expression: string): Promise<string> {
+  return new Promise((resolve) => {
+    nativeWebViewOf(view).evaluateJavascript(
+      `(() => ${expression})()`,
+      new android.webkit.ValueCallback<string>({ onReceiveValue: (value) => resolve(String(value)) }),
+    );
+  });
+}
+
+export function pageUrl(view: VelmoraWebView): string | undefined {
+  return nativeWebViewOf(view).getUrl() ?? undefined;
+}
