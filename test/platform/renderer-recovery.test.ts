@@ -114,4 +114,35 @@ describe('a web view whose renderer keeps going', () => {
     expect(log.slice(2)).toEqual([['make', 'view 2'], ['load', 'view 2', 'https://example.com/crash']]);
     expect(lines).toEqual(['renderer gone crashed https://example.com/crash']);
   });
+
+  it.each([
+    ['after the recovery gave up', deathsPerWindow + 2, true],
+    ['while the rebuild waits for the resume', 1, false],
+  ] as const)('ends a refresh pulled on the empty holder %s, and the reload reaches no view', async (_case, deaths, resumed) => {
+    const { state, webView: element } = showHomePage({ os: 'android' });
+    const log: unknown[] = [];
+    const { clock, recovery } = recoveryAt();
+    const core = new WebViewCore(element, 'android', { log: () => undefined }, recovery);
+    let made = 0;
+    core.start({
+      indicator: { endRefreshing: () => log.push('indicator ended') },
+      create: () => {
+        const name = `view ${++made}`;
+        // A retired view's handle answers without reaching the view; here it only says so.
+        const handle = { name, reload: async () => void log.push(['reload reaches no view', name]) };
+        return { handle: handle as unknown as WebViewHandle, load: () => undefined };
+      },
+    });
+    for (let i = 0; i < deaths; i++) {
+      core.rendererGone('crashed', resumed);
+      clock.now += SECOND;
+    }
+    log.length = 0;
+
+    await core.refreshRequested();
+
+    expect(log).toEqual([['reload reaches no view', `view ${made}`], 'indicator ended']);
+    expect(state.webController).toEqual(expect.objectContaining({ name: `view ${made}` }));
+  });
 });
+

@@ -1,54 +1,80 @@
 import { parseUrl, type WebUrl } from '../../home/url';
 import type { LoadRequest, WebViewHandle } from '../../home/web-view';
 
-const mainThread = new android.os.Handler(android.os.Looper.getMainLooper());
+/** Runs `work` on the interface thread once the current native callback has returned. */
+export type PostAfterCallback = (work: () => void) => void;
+
+let mainThread: android.os.Handler | undefined;
+
+// Not a microtask: NativeScript's V8 runs those before the JNI call returns, that is still
+// inside the web view's callback. Chromium CHECKs that a shouldOverrideUrlLoading client
+// does not start a navigation (loadUrl) that deletes the one being decided.
+export const postToMainLooper: PostAfterCallback = (work) => {
+  mainThread ??= new android.os.Handler(android.os.Looper.getMainLooper());
+  mainThread.post(new java.lang.Runnable({ run: work }));
+};
 
 /**
- * Runs on the interface thread after the current native callback, in call order: the
- * handle is driven from inside the web view's own callbacks (a deep link reloads while
- * shouldOverrideUrlLoading is still deciding), where WebView calls must not re-enter.
+ * Drives one web view from outside its callbacks, in call order: the handle is driven from
+ * inside them (a deep link reloads while shouldOverrideUrlLoading is still deciding), where
+ * WebView calls must not re-enter. Once the view is retired (destroyed), nothing reaches it:
+ * the page may still hold this handle, and each call answers as an empty view would.
  */
-function afterCallback<T>(work: () => T): Promise<T> {
-  return new Promise((resolve, reject) => {
-    mainThread.post(
-      new java.lang.Runnable({
-        run: () => {
-          try {
-            resolve(work());
-          } catch (error) {
-            reject(error);
-          }
-        },
-      }),
-    );
-  });
-}
-
 export class AndroidWebViewHandle implements WebViewHandle {
-  constructor(private readonly view: android.webkit.WebView) {}
+  #view: android.webkit.WebView | undefined;
+
+  constructor(
+    view: android.webkit.WebView,
+    private readonly post: PostAfterCallback = postToMainLooper,
+  ) {
+    this.#view = view;
+  }
+
+  /** The view is being destroyed: calls already posted and later ones leave it alone. */
+  retire(): void {
+    this.#view = undefined;
+  }
+
+  /** Loads `urlText` once the current callback has returned. */
+  loadUrl(urlText: string): Promise<void> {
+    return this.#afterCallback(undefined, (view) => view.loadUrl(urlText));
+  }
 
   reload(): Promise<void> {
-    return afterCallback(() => this.view.reload());
+    return this.#afterCallback(undefined, (view) => view.reload());
   }
 
   loadRequest(request: LoadRequest): Promise<void> {
-    return afterCallback(() => {
-      if (request.url) this.view.loadUrl(request.url.text);
+    return this.#afterCallback(undefined, (view) => {
+      if (request.url) view.loadUrl(request.url.text);
     });
   }
 
   currentUrl(): Promise<WebUrl | undefined> {
-    return afterCallback(() => {
-      const text = this.view.getUrl();
+    return this.#afterCallback(undefined, (view) => {
+      const text = view.getUrl();
       return text ? parseUrl(text) : undefined;
     });
   }
 
   goBack(): Promise<void> {
-    return afterCallback(() => this.view.goBack());
+    return this.#afterCallback(undefined, (view) => view.goBack());
   }
 
   canGoBack(): Promise<boolean> {
-    return afterCallback(() => this.view.canGoBack());
+    return this.#afterCallback(false, (view) => view.canGoBack());
+  }
+
+  #afterCallback<T>(retired: T, work: (view: android.webkit.WebView) => T): Promise<T> {
+    return new Promise((resolve, reject) => {
+      this.post(() => {
+        const view = this.#view;
+        try {
+          resolve(view ? work(view) : retired);
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
   }
 }

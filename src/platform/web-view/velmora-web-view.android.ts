@@ -6,7 +6,7 @@ import { pickFiles } from '../file-picker/file-picker';
 import { holdsAnyPermission, requestAnyPermission } from '../permissions/runtime-permissions';
 import { backOverlays } from '../toolkit/back-overlays';
 import { applyAndroidViewSettings, applyAndroidWebSettings } from './android-settings';
-import { AndroidWebViewHandle } from './android-web-view-handle';
+import { AndroidWebViewHandle, postToMainLooper } from './android-web-view-handle';
 import { followHostingActivity, retireWebView } from './android-web-view-lifecycle';
 import { FileChooser } from './file-chooser';
 import { FullscreenVideo, type FullscreenSurface } from './fullscreen-video';
@@ -57,7 +57,7 @@ function nativeClients(): ClientClasses {
               hasGesture: request.hasGesture(),
             };
       const { override, later } = owner.webViewCore.overrideOnAndroid(navigation, {
-        load: (urlText) => view.loadUrl(urlText),
+        load: (urlText) => owner.loadAfterCallback(view, urlText),
         links: owner.externalLinks,
       });
       void later;
@@ -215,6 +215,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   #holder: android.widget.FrameLayout | undefined;
   #refreshLayout: androidx.swiperefreshlayout.widget.SwipeRefreshLayout | undefined;
   #webView: android.webkit.WebView | undefined;
+  #handle: AndroidWebViewHandle | undefined;
   #stopFollowing: (() => void) | undefined;
   #removeBackOverlay: (() => void) | undefined;
 
@@ -289,19 +290,39 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     if (fullscreen) this.#removeBackOverlay = backOverlays.add(() => fullscreen.leave());
   }
 
-  /** A view whose renderer went is always retired; only the current one is recovered. */
+  /**
+   * Loads a URL in the view that asked, once its callback has returned (a late allow, or a
+   * handed-on link's fallback); a view retired meanwhile is left alone.
+   */
+  loadAfterCallback(view: android.webkit.WebView, urlText: string): void {
+    if (view === this.#webView) void this.#handle?.loadUrl(urlText);
+  }
+
+  /**
+   * A view whose renderer went is retired at once, inside onRenderProcessGone; only the
+   * current one is recovered, after the callback has returned, so that no new web view is
+   * made and loaded while Chromium is still reporting the dead renderer. A native view
+   * disposed or made anew by then leaves the rebuild to its next start.
+   */
   replaceDeadView(dead: android.webkit.WebView, reason: 'crashed' | 'killed'): void {
-    const current = dead === this.#webView;
+    if (dead !== this.#webView) return retireWebView(dead, new android.webkit.WebViewClient());
     // The video's view belonged to the dead renderer.
-    if (current) this.#fullscreen?.ended();
-    retireWebView(dead, new android.webkit.WebViewClient());
-    if (!current) return;
-    this.#webView = undefined;
-    this.core.rendererGone(reason, isHostingActivityResumed());
+    this.#fullscreen?.ended();
+    this.#retireCurrent();
+    const holder = this.#holder;
+    postToMainLooper(() => this.core.rendererGone(reason, holder !== undefined && holder === this.#holder && isHostingActivityResumed()));
+  }
+
+  #retireCurrent(): void {
+    this.#handle?.retire();
+    if (this.#webView) retireWebView(this.#webView, new android.webkit.WebViewClient());
+    this.#webView = this.#handle = undefined;
   }
 
   #createWebView(): NativeWebView {
     const holder = this.#holder!;
+    // Each view takes the place of the one before.
+    this.#retireCurrent();
     const { settings } = this.core.element;
     const webView = new android.webkit.WebView(holder.getContext());
     applyAndroidWebSettings(webView.getSettings(), settings.crossPlatform, settings.android, android.os.Build.VERSION.SDK_INT);
@@ -319,8 +340,12 @@ export class VelmoraWebView extends VelmoraWebViewBase {
       }),
     );
     holder.addView(webView, new android.widget.FrameLayout.LayoutParams(MATCH_PARENT, MATCH_PARENT));
+    const handle = new AndroidWebViewHandle(webView);
     this.#webView = webView;
-    return { handle: new AndroidWebViewHandle(webView), load: (urlText) => webView.loadUrl(urlText) };
+    this.#handle = handle;
+    // Outside any web view callback: at start, on the activity's resume, or posted after
+    // onRenderProcessGone, so the first page's request is not held back.
+    return { handle, load: (urlText) => webView.loadUrl(urlText) };
   }
 
   disposeNativeView(): void {
@@ -329,8 +354,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     this.#stopFollowing = this.#removeBackOverlay = undefined;
     this.#fullscreen?.leave();
     this.#fullscreen = undefined;
-    if (this.#webView) retireWebView(this.#webView, new android.webkit.WebViewClient());
-    this.#webView = undefined;
+    this.#retireCurrent();
     this.#holder = undefined;
     this.#refreshLayout = undefined;
     super.disposeNativeView();

@@ -164,6 +164,8 @@ export class WebViewCore {
    */
   rendererGone(reason: 'crashed' | 'killed', hostResumed: boolean): void {
     this.#logRendererGone(reason);
+    // Until a new one is made the holder is empty: no load will end a refresh.
+    this.#view = undefined;
     const step = this.recovery.died(hostResumed);
     if (step.action === 'rebuild now') this.#rebuild(step.target);
     else if (step.action === 'give up') this.console.log(RENDERER_GIVEN_UP);
@@ -206,14 +208,15 @@ export class WebViewCore {
   /**
    * Nobody waits for the refresh; the adapter leaves its failure unhandled. Only a load
    * ends the indicator, so a refresh that settles, or fails, with none under way ends it
-   * here: it would spin for ever otherwise.
+   * here: it would spin for ever otherwise. So does one with no view to load in (its
+   * renderer gone, the new one not made).
    */
   refreshRequested(): Promise<void> | undefined {
     const refreshing = this.#element.refreshControl?.onRefresh();
     if (!refreshing) return undefined;
     const endUnlessLoading = () => {
       const view = this.#view;
-      if (view?.isLoading && !view.isLoading()) this.#slot?.indicator?.endRefreshing();
+      if (!view || (view.isLoading && !view.isLoading())) this.#slot?.indicator?.endRefreshing();
     };
     return refreshing.then(endUnlessLoading, (error: unknown) => {
       endUnlessLoading();
