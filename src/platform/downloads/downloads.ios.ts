@@ -27,7 +27,12 @@ function shareSheetOver(webView: WeakRef<WKWebView>): FileSharer {
         [NSURL.fileURLWithPath(path)],
         null,
       );
-      sheet.completionWithItemsHandler = () => closed();
+      // Called again while the sheet stays up when a share extension is backed out of: the
+      // file is still on offer then, so it goes only once an activity completed or the
+      // sheet closed without one.
+      sheet.completionWithItemsHandler = (activityType, completed) => {
+        if (completed || !activityType) closed();
+      };
       const popover = sheet.popoverPresentationController;
       if (popover) {
         const bounds = view.bounds;
