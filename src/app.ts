@@ -1,10 +1,10 @@
 // The composition root: the only file that sees both the core and the native adapters.
 import { main } from './main';
 import { currentOs } from './platform/os';
-import { OneSignalPushClient } from './platform/push-client';
+import { OneSignalPushClient } from './platform/push/push-client';
 import { NativeScriptToolkit } from './platform/toolkit/ns-toolkit';
 import { UrlLauncherImpl } from './platform/launcher/url-launcher';
-import { setWebContentsDebuggingEnabled } from './platform/web-contents-debugging';
+import { setWebContentsDebuggingEnabled } from './platform/web-view/web-contents-debugging';
 
 const pushClient = new OneSignalPushClient();
 const launcher = new UrlLauncherImpl();

@@ -1,5 +1,5 @@
 import { Utils } from '@nativescript/core';
-import type { PushClient } from '../main';
+import type { PushClient } from '../../main';
 
 /** OneSignal's Android SDK, called directly. */
 export class OneSignalPushClient implements PushClient {
