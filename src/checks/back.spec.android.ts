@@ -1,8 +1,8 @@
-// Back sent the way the system sends it walks the page's history through the app's real
-// back interceptor, and the activity stays. History entries come from pushState, so no load
-// leaves the inline page.
-import { Application } from '@nativescript/core';
+// Back sent the way the system sends it goes through the app's real back interceptor: it
+// closes a back overlay first (a video in full screen), then walks the page's history, and
+// the activity stays. History entries come from pushState, so no load leaves the inline page.
 import { BackInterceptor } from '../platform/toolkit/back-interceptor';
+import { hostingActivity } from '../platform/activity/hosting-activity';
 import { CheckedWebView } from './support/checked-web-view';
 import { evaluate } from './support/native-page';
 import { HOME_URL } from './support/origins';
@@ -10,17 +10,16 @@ import { pause } from './support/recorders';
 
 const API_PREDICTIVE_BACK = 33;
 
-function hostingActivity(): androidx.appcompat.app.AppCompatActivity {
-  const activity = Application.android.foregroundActivity ?? Application.android.startActivity;
-  if (!activity) throw new Error('No activity is showing');
-  return activity as androidx.appcompat.app.AppCompatActivity;
+function activity(): androidx.appcompat.app.AppCompatActivity {
+  const hosting = hostingActivity();
+  if (!hosting) throw new Error('No activity hosts the web view');
+  return hosting as androidx.appcompat.app.AppCompatActivity;
 }
 
 /** From API 33 the system sends back through the dispatcher; before, to onBackPressed. */
 function pressBack(): void {
-  const activity = hostingActivity();
-  if (android.os.Build.VERSION.SDK_INT >= API_PREDICTIVE_BACK) activity.getOnBackPressedDispatcher().onBackPressed();
-  else activity.onBackPressed();
+  if (android.os.Build.VERSION.SDK_INT >= API_PREDICTIVE_BACK) activity().getOnBackPressedDispatcher().onBackPressed();
+  else activity().onBackPressed();
 }
 
 async function path(checked: CheckedWebView): Promise<string> {
@@ -31,7 +30,7 @@ describe('the back action', () => {
   let checked: CheckedWebView;
   let interceptor: BackInterceptor;
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     checked = await CheckedWebView.open();
     interceptor = new BackInterceptor();
     interceptor.setHandler(() => checked.state._exitApp());
@@ -43,7 +42,7 @@ describe('the back action', () => {
     );
   });
 
-  afterAll(() => {
+  afterEach(() => {
     interceptor.detach();
     checked.close();
   });
@@ -57,6 +56,27 @@ describe('the back action', () => {
     }
 
     expect(paths).toEqual(['/third', '/second', '/', '/']);
-    expect(hostingActivity().isFinishing()).toBe(false);
+    expect(activity().isFinishing()).toBe(false);
+  });
+
+  it("leaves a video's full screen first, and only the next press steps back", async () => {
+    const fullscreen = checked.view.fullscreen;
+    if (!fullscreen) throw new Error('The component has no full screen: it was made outside an activity');
+    // Stands in for the page's video view, shown the way onShowCustomView shows it.
+    const video = new android.view.View((checked.view.nativeViewProtected as android.view.View).getContext());
+    let left = 0;
+    fullscreen.entered(video, () => left++);
+    expect(video.getParent()).not.toBeNull();
+
+    pressBack();
+    await pause(700);
+    expect(left).toBe(1);
+    expect(video.getParent()).toBeNull();
+    expect(await path(checked)).toBe('/third');
+
+    pressBack();
+    await pause(700);
+    expect(await path(checked)).toBe('/second');
+    expect(left).toBe(1);
   });
 });

@@ -28,7 +28,7 @@ describe('navigation through the real callbacks', () => {
     await pause(500);
 
     expect(checked.events.decisions).toEqual([{ url: WALLET_LINK, decision: 'cancel' }]);
-    expect(checked.launcher.opened).toEqual([WALLET_LINK]);
+    expect(checked.launcher.launches).toEqual([{ operation: 'openUrl', url: WALLET_LINK }]);
     expect(pageUrl(checked.view)).toBe(HOME_URL);
     expect(checked.events.failed.map((failure) => failure.url)).not.toContain(WALLET_LINK);
   });
@@ -42,6 +42,6 @@ describe('navigation through the real callbacks', () => {
 
     expect(checked.events.decisions).toEqual([{ url: WEB_LINK, decision: 'allow' }]);
     expect(checked.events.failed.map((failure) => failure.url)).toEqual([WEB_LINK]);
-    expect(checked.launcher.opened).toEqual([]);
+    expect(checked.launcher.launches).toEqual([]);
   });
 });

@@ -29,6 +29,6 @@ describe('a target=_blank link', () => {
     );
 
     expect(checked.events.decisions).toContain({ url: NEW_WINDOW_LINK, decision: 'allow' });
-    expect(checked.launcher.opened).toEqual([]);
+    expect(checked.launcher.launches).toEqual([]);
   });
 });

@@ -1,7 +1,10 @@
 // chrome://crash kills the page's renderer. The app must survive it: a new web view, made the
-// same way, shows the last page, and the activity stays. The last page is one of the failing
+// same way, shows the last page, and the activity stays. The component is created in the
+// runner's activity, which is in front, so it is the hosting activity and resumed: recovery
+// rebuilds at once instead of waiting for a resume. The last page is one of the failing
 // host, so that showing it again needs no server.
 import { Application } from '@nativescript/core';
+import { hostingActivity, isHostingActivityResumed } from '../platform/activity/hosting-activity';
 import { CheckedWebView } from './support/checked-web-view';
 import { nativeWebViewOf, pageUrl } from './support/native-page';
 import { FAILING_URL } from './support/origins';
@@ -18,6 +21,11 @@ describe('a renderer crash', () => {
 
   afterAll(() => checked.close());
 
+  it('is recovered in the resumed activity that hosts the view', () => {
+    expect(hostingActivity()?.equals(Application.android.foregroundActivity)).toBe(true);
+    expect(isHostingActivityResumed()).toBe(true);
+  });
+
   it('leaves the app alive, showing the last page in a new web view', async () => {
     await checked.showHtml('<!doctype html><title>last</title>', LAST_PAGE);
     const crashed = nativeWebViewOf(checked.view);
@@ -28,9 +36,10 @@ describe('a renderer crash', () => {
     await waitFor('a new web view after the crash', () => checked.events.created.length > 1, 20000);
     await checked.loadEnded(stoppedBefore, failedBefore, 'the new web view to load the last page');
 
-    const activity = Application.android.foregroundActivity ?? Application.android.startActivity;
-    expect(activity?.isFinishing()).toBe(false);
+    expect(hostingActivity()?.isFinishing()).toBe(false);
     expect(nativeWebViewOf(checked.view)).not.toBe(crashed);
+    // The dead view is out of the layout: the component shows only the new one.
+    expect(crashed.getParent()).toBeNull();
     expect(checked.events.created.length).toBe(2);
     expect(checked.state.webController).toBe(checked.events.created[1]);
     expect(pageUrl(checked.view)).toBe(LAST_PAGE);

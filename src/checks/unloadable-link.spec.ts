@@ -1,31 +1,41 @@
-// Written against this behaviour: a link of a scheme the web view cannot show (here mailto:)
-// is handed to the app's URL launcher and the navigation is cancelled, so the page stays.
-// The recording launcher is both the page state's and the web view's (WebViewServices), so
-// the check holds whichever of the two hands the link over.
+// Links of a scheme the web view cannot show, followed by script in a page of the home origin.
+// The page state allows them, as it allows every link that is not a wallet's or messenger's;
+// the component's navigation callback then hands them to the launcher's openExternalLink and
+// cancels them in the view, so the view never leaves its page: the same document stays, and
+// nothing reloads or fails (Android's ERR_UNKNOWN_URL_SCHEME page, iOS's unsupported URL).
 import { CheckedWebView } from './support/checked-web-view';
 import { evaluate, pageUrl } from './support/native-page';
 import { HOME_URL } from './support/origins';
 import { pause, waitFor } from './support/recorders';
 
-const MAIL_LINK = 'mailto:checks@velmora-home.test';
+const LINKS = ['mailto:checks@velmora-home.test', 'tel:+15550100'];
 
 describe('a link the view cannot load', () => {
   let checked: CheckedWebView;
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     checked = await CheckedWebView.open();
-    await checked.showHtml(`<!doctype html><a id="mail" href="${MAIL_LINK}">mail</a>`, HOME_URL);
   });
 
-  afterAll(() => checked.close());
+  afterEach(() => checked.close());
 
-  it('goes to the launcher once, is not loaded, and the page stays', async () => {
-    await evaluate(checked.view, `document.getElementById('mail').click()`);
-    await waitFor('the mailto link to reach the launcher', () => checked.launcher.opened.length > 0);
-    await pause(500);
+  for (const link of LINKS) {
+    it(`${link.slice(0, link.indexOf(':') + 1)} goes to the component's openExternalLink once, is cancelled in the view, and the page stays`, async () => {
+      await checked.showHtml(`<!doctype html><a id="link" href="${link}">link</a>`, HOME_URL);
+      await evaluate(checked.view, '(window.sameDocument = true)');
+      const stoppedBefore = checked.events.stopped.length;
 
-    expect(checked.launcher.opened).toEqual([MAIL_LINK]);
-    expect(checked.events.failed.map((failure) => failure.url)).not.toContain(MAIL_LINK);
-    expect(pageUrl(checked.view)).toBe(HOME_URL);
-  });
+      await evaluate(checked.view, `document.getElementById('link').click()`);
+      await waitFor('the link to reach the launcher', () => checked.launcher.launches.length > 0);
+      // A reload, a failure or a second hand-off would show up within this time.
+      await pause(1000);
+
+      expect(checked.events.decisions).toEqual([{ url: link, decision: 'allow' }]);
+      expect(checked.launcher.launches).toEqual([{ operation: 'openExternalLink', url: link }]);
+      expect(checked.events.failed).toEqual([]);
+      expect(checked.events.stopped.length).toBe(stoppedBefore);
+      expect(await evaluate(checked.view, 'window.sameDocument === true')).toBe('true');
+      expect(pageUrl(checked.view)).toBe(HOME_URL);
+    });
+  }
 });

@@ -40,7 +40,7 @@ export class CheckedWebView {
   readonly state: MyHomePageState;
   readonly view: VelmoraWebView;
   readonly events: ViewEvents = { created: [], stopped: [], failed: [], decisions: [], permissionReplies: [] };
-  readonly #remove: () => void;
+  #remove: () => void;
 
   constructor(homeUrl = HOME_URL) {
     this.state = new MyHomePageState({ homeUrl, os: currentOs, launcher: this.launcher, console: this.console });
@@ -69,8 +69,15 @@ export class CheckedWebView {
     await waitFor(what, () => this.events.stopped.length > stoppedBefore || this.events.failed.length > failedBefore);
   }
 
+  /** Takes the component out of the runner's page, which disposes its native side. */
   close(): void {
     this.#remove();
+    this.#remove = () => undefined;
+  }
+
+  /** Puts the closed component back; iOS gives it the same web view, with its page. */
+  showAgain(): void {
+    this.#remove = showInRunner(this.view);
   }
 
   #recording(inner: WebViewHandlers): WebViewHandlers {

@@ -1,13 +1,31 @@
 import type { Console, UrlLauncher } from '../../home/ports';
 import type { WebUrl } from '../../home/url';
+import type { ExternalLinkLauncher, ExternalLinkOpening } from '../../platform/web-view/web-view-core';
 
-/** A launcher that opens nothing and keeps the text of every URL it was given. */
-export class RecordingLauncher implements UrlLauncher {
-  readonly opened: string[] = [];
+/** Which of the launcher's two operations took a URL: the page state's, or the view's for links it cannot load. */
+export type LaunchOperation = 'openUrl' | 'openExternalLink';
+
+export interface Launch {
+  readonly operation: LaunchOperation;
+  readonly url: string;
+}
+
+/**
+ * A launcher that opens nothing and keeps every URL it was given, with the operation that
+ * took it. Like the app's own launcher it serves both the page state and the web view.
+ * No link names a fallback, as when the system found an app for it.
+ */
+export class RecordingLauncher implements UrlLauncher, ExternalLinkLauncher {
+  readonly launches: Launch[] = [];
 
   async openUrl(url: WebUrl): Promise<boolean> {
-    this.opened.push(url.text);
+    this.launches.push({ operation: 'openUrl', url: url.text });
     return true;
+  }
+
+  async openExternalLink(url: WebUrl): Promise<ExternalLinkOpening> {
+    this.launches.push({ operation: 'openExternalLink', url: url.text });
+    return {};
   }
 }
 
