@@ -16,6 +16,8 @@ type Owner = WeakRef<WebViewCore>;
 /** What the delegates reach: the view's own parts weakly, since the view holds them; the app's launcher as it is. */
 interface Owners {
   readonly core: Owner;
+  /** Every load the delegates start goes through it, so that it knows the URL last asked for. */
+  readonly handle: WeakRef<IosWebViewHandle>;
   /** The app's launcher, for the links the view cannot load. */
   readonly links: ExternalLinkLauncher;
   readonly dialogs: WeakRef<PageDialogs>;
@@ -41,27 +43,26 @@ function defineDelegates(): (owners: Owners) => Delegates {
   class NavigationDelegateImpl extends NSObject implements WKNavigationDelegate {
     static ObjCProtocols = [WKNavigationDelegate];
     owner: Owner | undefined;
+    handle: WeakRef<IosWebViewHandle> | undefined;
     /** Where the links that the view cannot load go. */
     links: ExternalLinkLauncher | undefined;
     downloads: WeakRef<IosDownloads> | undefined;
 
     webViewDecidePolicyForNavigationActionDecisionHandler(
-      webView: WKWebView,
+      _webView: WKWebView,
       action: WKNavigationAction,
       decisionHandler: (policy: WKNavigationActionPolicy) => void,
     ): void {
       const core = this.owner?.deref();
+      const handle = this.handle?.deref();
       const links = this.links;
       const respond = (allow: boolean) =>
         decisionHandler(actionPolicy(navigationActionAnswer(allow, action.shouldPerformDownload)));
       const urlText = action.request.URL?.absoluteString ?? undefined;
-      if (!core || !links || !urlText) return respond(true);
+      if (!core || !handle || !links || !urlText) return respond(true);
       // No target frame is a new window, which this view opens in place.
       void core.decideOnIos({ urlText, isForMainFrame: action.targetFrame?.mainFrame ?? true }, respond, {
-        load: (text) => {
-          const url = NSURL.URLWithString(text);
-          if (url) webView.loadRequest(NSURLRequest.requestWithURL(url));
-        },
+        load: (text) => handle.load(text),
         links,
       });
     }
@@ -198,6 +199,7 @@ function defineDelegates(): (owners: Owners) => Delegates {
   return (owners) => {
     const navigation = NavigationDelegateImpl.new() as NavigationDelegateImpl;
     navigation.owner = owners.core;
+    navigation.handle = owners.handle;
     navigation.links = owners.links;
     navigation.downloads = owners.downloads;
     const ui = UIDelegateImpl.new() as UIDelegateImpl;
@@ -253,7 +255,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   #delegates: Delegates | undefined;
   #dialogs: PageDialogs | undefined;
   #downloads: IosDownloads | undefined;
-  #started = false;
+  /** Made with the first native view and kept, like the view, for a scene that connects again. */
+  #handle: IosWebViewHandle | undefined;
 
   constructor(element: WebViewElement, services: WebViewServices) {
     super(element, 'ios', services);
@@ -286,10 +289,17 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   initNativeView(): void {
     super.initNativeView();
     const webView = this.#webView!;
+    // A web view given back to a new scene is already known to the core, handle and all.
+    const firstStart = !this.#handle;
+    const handle = (this.#handle ??= new IosWebViewHandle(webView, (urlText) => {
+      const url = NSURL.URLWithString(urlText);
+      return url ? NSURLRequest.requestWithURL(url) : undefined;
+    }));
     const dialogs = new PageDialogs(new AlertPresenter(webView));
     const downloads = new IosDownloads(webView, this.services.console);
     const delegates = delegatesFor({
       core: new WeakRef(this.core),
+      handle: new WeakRef(handle),
       links: this.services.launcher,
       dialogs: new WeakRef(dialogs),
       downloads: new WeakRef(downloads),
@@ -301,13 +311,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     webView.UIDelegate = delegates.ui;
     const control = this.#refreshControl;
     control?.addTargetActionForControlEvents(delegates.refreshTarget, REFRESH_ACTION, VALUE_CHANGED);
-    // A web view given back to a new scene is already known to the core, handle and all.
-    if (this.#started) return;
-    this.#started = true;
-    const handle = new IosWebViewHandle(webView, (urlText) => {
-      const url = NSURL.URLWithString(urlText);
-      return url ? NSURLRequest.requestWithURL(url) : undefined;
-    });
+    if (!firstStart) return;
     // WebKit's view survives its content process, so there is only ever this one.
     this.core.start({
       indicator: control && { endRefreshing: () => control.endRefreshing() },
