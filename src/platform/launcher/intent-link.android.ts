@@ -78,7 +78,7 @@ export function launchLink(url: WebUrl, platform: IntentPlatform): LinkLaunch {
  * is viewed. Undefined for an intent: URL that does not parse: a page's mistake, ignored
  * as browsers ignore it.
  */
-export function linkIntent(url: WebUrl, platform: IntentPlatform): { intent: Intent; fallbackUrl?: string } | undefined {
+function linkIntent(url: WebUrl, platform: IntentPlatform): { intent: Intent; fallbackUrl?: string } | undefined {
   if (url.scheme !== 'intent') {
     const intent = platform.viewIntent(url.text);
     restrictToBrowsable(intent, platform.constants);
