@@ -2,7 +2,6 @@
 export interface HostingActivityListener {
   paused?(): void;
   resumed?(): void;
-  destroyed?(): void;
 }
 
 /**
@@ -53,7 +52,6 @@ export class HostingActivityLifecycle<A extends object> {
     if (!this.#isHosting(activity)) return;
     this.#activity = undefined;
     this.#resumed = false;
-    this.#tell((listener) => listener.destroyed?.());
   }
 
   #isHosting(activity: A): boolean {
