@@ -1,5 +1,5 @@
-// A page load that fails writes exactly one console line. The one check that needs the
-// network: its host never resolves, so the load fails at once.
+// A page load that fails writes exactly one console line. Its host never resolves, so the
+// load fails at once; the network is asked only for that name.
 import { parseUrl } from '../home/url';
 import { CheckedWebView } from './support/checked-web-view';
 import { FAILING_URL } from './support/origins';
