@@ -20,14 +20,14 @@ export const INTENT_CONSTANTS: IntentConstants = {
 
 type IntentMembers = 'addCategory' | 'addFlags' | 'getFlags' | 'setFlags' | 'setComponent' | 'setSelector' | 'getStringExtra' | 'removeExtra';
 
-export interface FakeIntentContent {
+interface FakeIntentContent {
   /** The data URI, or for a parsed intent: URL its package. */
   readonly target: string;
   readonly flags?: number;
   readonly extras?: Readonly<Record<string, string>>;
 }
 
-export class FakeIntent implements Pick<android.content.Intent, IntentMembers> {
+class FakeIntent implements Pick<android.content.Intent, IntentMembers> {
   readonly target: string;
   #flags: number;
   readonly #extras: Map<string, string>;
@@ -86,7 +86,7 @@ export class FakeIntent implements Pick<android.content.Intent, IntentMembers> {
 }
 
 /** What startActivity throws when no activity handles the intent. */
-export class NoActivityError extends Error {}
+class NoActivityError extends Error {}
 
 export interface FakeDevice {
   /** Data URIs (by their start) and packages that some installed app handles. */
