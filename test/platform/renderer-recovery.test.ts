@@ -59,11 +59,11 @@ describe('renderer recovery', () => {
 
 describe('a web view whose renderer keeps going', () => {
   // Each view the native side makes is named; its loads are logged.
-  function recordingSlot(log: unknown[]): NativeWebViewSlot {
+  function recordingSlot(log: unknown[], names = 'view'): NativeWebViewSlot {
     let made = 0;
     return {
       create: () => {
-        const name = `view ${++made}`;
+        const name = `${names} ${++made}`;
         log.push(['make', name]);
         return { handle: { name } as unknown as WebViewHandle, load: (url: string) => log.push(['load', name, url]) };
       },
@@ -76,13 +76,14 @@ describe('a web view whose renderer keeps going', () => {
     const lines: string[] = [];
     const { clock, recovery } = recoveryAt();
     const core = new WebViewCore(element, 'android', { log: (line) => lines.push(line) }, recovery);
-    core.start(recordingSlot(log));
+    const slot = recordingSlot(log);
+    core.start(slot);
     core.loadStopped('https://example.com/crash');
     const die = (resumed = true) => {
       core.rendererGone('crashed', resumed);
       clock.now += SECOND;
     };
-    return { state, core, log, lines, die };
+    return { state, core, slot, log, lines, die };
   }
 
   it('shows the last page until the limit, then the home page, then leaves the holder empty with a line', () => {
@@ -112,6 +113,25 @@ describe('a web view whose renderer keeps going', () => {
     core.hostResumed();
     core.hostResumed();
     expect(log.slice(2)).toEqual([['make', 'view 2'], ['load', 'view 2', 'https://example.com/crash']]);
+    expect(lines).toEqual(['renderer gone crashed https://example.com/crash']);
+  });
+
+  // The report is posted after the native callback: by then the native view may be disposed,
+  // or disposed and made again (a recreated activity, which starts with a new slot).
+  it.each([
+    ['disposed', false, [['make', 'next view 1'], ['load', 'next view 1', 'https://example.com/crash']]],
+    ['made anew', true, []],
+  ] as const)('a death reported once its native view was %s: what its next start and a later resume make', (_case, restarted, made) => {
+    const { core, slot, log, lines } = crashingPage();
+    const next = recordingSlot(log, 'next view');
+    if (restarted) core.start(next);
+    log.length = 0;
+
+    core.rendererGone('crashed', false, slot);
+    if (!restarted) core.start(next);
+    core.hostResumed();
+
+    expect(log).toEqual(made);
     expect(lines).toEqual(['renderer gone crashed https://example.com/crash']);
   });
 

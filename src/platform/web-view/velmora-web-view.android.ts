@@ -11,7 +11,7 @@ import { followHostingActivity, retireWebView } from './android-web-view-lifecyc
 import { FileChooser } from './file-chooser';
 import { FullscreenVideo, type FullscreenSurface } from './fullscreen-video';
 import { VelmoraWebViewBase, type WebViewServices } from './velmora-web-view.common';
-import type { ExternalLinkLauncher, LocationAccess, NativeWebView, WebViewCore } from './web-view-core';
+import type { ExternalLinkLauncher, LocationAccess, NativeWebView, NativeWebViewSlot, WebViewCore } from './web-view-core';
 
 type Owner = WeakRef<VelmoraWebView>;
 
@@ -216,6 +216,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   #refreshLayout: androidx.swiperefreshlayout.widget.SwipeRefreshLayout | undefined;
   #webView: android.webkit.WebView | undefined;
   #handle: AndroidWebViewHandle | undefined;
+  /** What the core makes this native view's web views through; a later start brings a new one. */
+  #slot: NativeWebViewSlot | undefined;
   #stopFollowing: (() => void) | undefined;
   #removeBackOverlay: (() => void) | undefined;
 
@@ -275,10 +277,12 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   initNativeView(): void {
     super.initNativeView();
     const layout = this.#refreshLayout;
-    this.core.start({
+    const slot: NativeWebViewSlot = {
       indicator: layout && { endRefreshing: () => layout.setRefreshing(false) },
       create: () => this.#createWebView(),
-    });
+    };
+    this.#slot = slot;
+    this.core.start(slot);
     // Plain listeners, not native delegates: disposal takes them away again.
     this.#stopFollowing = followHostingActivity(onHostingActivity, {
       webView: () => this.#webView,
@@ -302,7 +306,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
    * A view whose renderer went is retired at once, inside onRenderProcessGone; only the
    * current one is recovered, after the callback has returned, so that no new web view is
    * made and loaded while Chromium is still reporting the dead renderer. A native view
-   * disposed or made anew by then leaves the rebuild to its next start.
+   * disposed by then leaves the rebuild to its next start; one made anew by then (the
+   * activity recreated in between) already shows the page.
    */
   replaceDeadView(dead: android.webkit.WebView, reason: 'crashed' | 'killed'): void {
     if (dead !== this.#webView) return retireWebView(dead, new android.webkit.WebViewClient());
@@ -310,7 +315,10 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     this.#fullscreen?.ended();
     this.#retireCurrent();
     const holder = this.#holder;
-    postToMainLooper(() => this.core.rendererGone(reason, holder !== undefined && holder === this.#holder && isHostingActivityResumed()));
+    const slot = this.#slot;
+    postToMainLooper(() =>
+      this.core.rendererGone(reason, holder !== undefined && holder === this.#holder && isHostingActivityResumed(), slot),
+    );
   }
 
   #retireCurrent(): void {
@@ -357,6 +365,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     this.#retireCurrent();
     this.#holder = undefined;
     this.#refreshLayout = undefined;
+    this.#slot = undefined;
     super.disposeNativeView();
   }
 }

@@ -160,10 +160,13 @@ export class WebViewCore {
    * Android's renderer is gone and its view with it. As the recovery decides, a new view,
    * configured the same, shows the last page or the home page, now or once the hosting
    * activity is resumed (`hostResumed`), or the holder stays empty. The page hears of each
-   * new handle; the refresh indicator stays.
+   * new handle; the refresh indicator stays. A report that comes after the death names the
+   * slot the dead view was made in (`madeIn`): when another native view has started since
+   * (a recreated activity), it already shows the page, and the death is only written down.
    */
-  rendererGone(reason: 'crashed' | 'killed', hostResumed: boolean): void {
+  rendererGone(reason: 'crashed' | 'killed', hostResumed: boolean, madeIn: NativeWebViewSlot | undefined = this.#slot): void {
     this.#logRendererGone(reason);
+    if (madeIn !== this.#slot) return;
     // Until a new one is made the holder is empty: no load will end a refresh.
     this.#view = undefined;
     const step = this.recovery.died(hostResumed);
