@@ -1,6 +1,7 @@
 import type { Console } from '../../home/ports';
 import { presentingController } from '../web-view/top-controller';
 import { DownloadFlow, type DownloadFiles, type FileSharer } from './download-flow';
+import { shareSheetCompleted } from './share-sheet-end';
 
 // Temporary files: iOS clears the temporary directory of its own accord, and each
 // download is removed once its offer closes or it fails.
@@ -16,6 +17,12 @@ const temporaryFiles: DownloadFiles = {
   },
 };
 
+/** Whether `presenter` still shows a share sheet that is not on its way out. */
+function showsShareSheet(presenter: UIViewController): boolean {
+  const presented = presenter.presentedViewController;
+  return presented instanceof UIActivityViewController && !presented.beingDismissed;
+}
+
 /** The share sheet over the top-most controller, anchored to the web view on iPad. */
 function shareSheetOver(webView: WeakRef<WKWebView>): FileSharer {
   return {
@@ -27,12 +34,13 @@ function shareSheetOver(webView: WeakRef<WKWebView>): FileSharer {
         [NSURL.fileURLWithPath(path)],
         null,
       );
-      // Called again while the sheet stays up when a share extension is backed out of: the
-      // file is still on offer then, so it goes only once an activity completed or the
-      // sheet closed without one.
-      sheet.completionWithItemsHandler = (activityType, completed) => {
-        if (completed || !activityType) closed();
-      };
+      // The sheet holds its handler, so the handler asks the presenter, not the sheet.
+      sheet.completionWithItemsHandler = (activityType, completed) =>
+        shareSheetCompleted(activityType, completed, {
+          shown: () => showsShareSheet(controller),
+          later: (work) => setTimeout(work, 0),
+          closed,
+        });
       const popover = sheet.popoverPresentationController;
       if (popover) {
         const bounds = view.bounds;

@@ -1,0 +1,23 @@
+/** What the share sheet's completion handler reaches: the sheet's state and the offer's end. */
+export interface ShareSheetEnd {
+  /** Whether the sheet is still presented. */
+  shown(): boolean;
+  /** Runs `work` on a later turn of the main queue, once UIKit has finished the dismissal it is in. */
+  later(work: () => void): void;
+  /** The offer is over: its file goes. */
+  closed(): void;
+}
+
+/**
+ * UIActivityViewController's completion handler: an activity ended (`activityType`, whether
+ * it `completed`) or, with no activity, the sheet was closed. An activity backed out of
+ * leaves the sheet up after some (a share extension) and the handler is called again when
+ * it closes; after others (Save to Files) the sheet closes with it and nothing else comes.
+ * So the offer ends then only once the sheet is seen to be gone.
+ */
+export function shareSheetCompleted(activityType: string | null | undefined, completed: boolean, end: ShareSheetEnd): void {
+  if (completed || !activityType) return end.closed();
+  end.later(() => {
+    if (!end.shown()) end.closed();
+  });
+}
