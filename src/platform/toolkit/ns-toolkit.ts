@@ -9,12 +9,14 @@ export class NativeScriptToolkit implements Toolkit {
   // The runtime has bridged the platform before the bundle's first line runs.
   ensureInitialized(): void {}
 
-  // run() enters UIApplicationMain and never returns, so everything is arranged before it.
+  // Everything is arranged before run(): on iOS it enters UIApplicationMain and never
+  // returns; on Android it only records the entry, and NativeScript watches the first
+  // layout only for an activity created while someone listens for `displayed`.
   runApp(app: AppElement, afterFirstFrame: () => void): void {
     let page: ReturnType<typeof createShellPage> | undefined;
     Application.once(Application.displayedEvent, afterFirstFrame);
-    // A scene that connects again gets the same page back, and with it the page state and
-    // its web view.
+    // A recreated activity, or a scene that connects again, gets the same page back, and
+    // with it the page state and its web view.
     Application.run({ create: () => (page ??= createShellPage(app, this.services)) });
   }
 }
