@@ -1,10 +1,10 @@
 // Every row of the settings that Android can tell, read back from the native objects the
 // component made. Geolocation, initial focus and initial scale have no getter.
 import { buildWebOptions } from '../home/web-options';
-import { CheckedWebView } from './support/checked-web-view';
 import { nativeWebViewOf } from './support/native-page';
+import { describeSettingRows, type SettingRow } from './support/setting-rows';
 
-type Row = readonly [name: string, read: (view: android.webkit.WebView) => unknown, expected: unknown];
+type Row = SettingRow<android.webkit.WebView>;
 
 const options = buildWebOptions();
 const cross = options.crossPlatform;
@@ -87,31 +87,16 @@ if (sdk >= 26)
   rows.push(['safeBrowsingEnabled', (v) => v.getSettings().getSafeBrowsingEnabled(), group.safeBrowsingEnabled]);
 if (sdk >= 29 && sdk <= 32) rows.push(['forceDark', (v) => v.getSettings().getForceDark(), group.forceDark]);
 
-describe('Android web view settings, read back from the native objects', () => {
-  let checked: CheckedWebView;
-  let webView: android.webkit.WebView;
-
-  beforeAll(async () => {
-    checked = await CheckedWebView.open();
-    webView = nativeWebViewOf(checked.view);
-  });
-
-  afterAll(() => checked.close());
-
-  it('has a value for every row it checks', () => {
-    expect(rows.filter(([, , expected]) => expected === undefined).map(([name]) => name)).toEqual([]);
-  });
-
-  for (const [name, read, expected] of rows) {
-    it(name, () => {
-      expect(read(webView)).toBe(expected);
+describeSettingRows(
+  'Android web view settings, read back from the native objects',
+  rows,
+  (checked) => nativeWebViewOf(checked.view),
+  (opened) => {
+    it('wraps the web view in the refresh layout, with its indicator idle', () => {
+      const layout = opened().checked.view.nativeViewProtected as androidx.swiperefreshlayout.widget.SwipeRefreshLayout;
+      expect(layout instanceof androidx.swiperefreshlayout.widget.SwipeRefreshLayout).toBe(true);
+      expect(layout.isEnabled()).toBe(true);
+      expect(layout.isRefreshing()).toBe(false);
     });
-  }
-
-  it('wraps the web view in the refresh layout, with its indicator idle', () => {
-    const layout = checked.view.nativeViewProtected as androidx.swiperefreshlayout.widget.SwipeRefreshLayout;
-    expect(layout instanceof androidx.swiperefreshlayout.widget.SwipeRefreshLayout).toBe(true);
-    expect(layout.isEnabled()).toBe(true);
-    expect(layout.isRefreshing()).toBe(false);
-  });
-});
+  },
+);

@@ -1,10 +1,10 @@
 // Every row of the settings that WebKit can tell, read back from the view the component made.
 // The configuration is read through webView.configuration, a copy of what the view runs with.
 import { buildWebOptions } from '../home/web-options';
-import { CheckedWebView } from './support/checked-web-view';
 import { nativeWebViewOf } from './support/native-page';
+import { describeSettingRows, type SettingRow } from './support/setting-rows';
 
-type Row = readonly [name: string, read: (view: WKWebView) => unknown, expected: unknown];
+type Row = SettingRow<WKWebView>;
 
 const options = buildWebOptions();
 const cross = options.crossPlatform;
@@ -106,31 +106,16 @@ const rows: Row[] = [
   ],
 ];
 
-describe('iOS web view settings, read back from the native objects', () => {
-  let checked: CheckedWebView;
-  let webView: WKWebView;
-
-  beforeAll(async () => {
-    checked = await CheckedWebView.open();
-    webView = nativeWebViewOf(checked.view);
-  });
-
-  afterAll(() => checked.close());
-
-  it('has a value for every row it checks', () => {
-    expect(rows.filter(([, , expected]) => expected === undefined).map(([name]) => name)).toEqual([]);
-  });
-
-  for (const [name, read, expected] of rows) {
-    it(name, () => {
-      expect(read(webView)).toBe(expected);
+describeSettingRows(
+  'iOS web view settings, read back from the native objects',
+  rows,
+  (checked) => nativeWebViewOf(checked.view),
+  (opened) => {
+    it('puts an idle refresh control on the scroll view', () => {
+      const control = opened().webView.scrollView.refreshControl;
+      expect(control).toBeTruthy();
+      expect(control?.enabled).toBe(true);
+      expect(control?.refreshing).toBe(false);
     });
-  }
-
-  it('puts an idle refresh control on the scroll view', () => {
-    const control = webView.scrollView.refreshControl;
-    expect(control).toBeTruthy();
-    expect(control?.enabled).toBe(true);
-    expect(control?.refreshing).toBe(false);
-  });
-});
+  },
+);
