@@ -26,6 +26,6 @@ describe('navigation decisions for ordinary links', () => {
     state._decideNavigation(handle, requests[next++ % requests.length]);
   });
   bench('the Android callback: parse, decide, answer', () => {
-    core.overrideOnAndroid({ urlText: links[next++ % links.length], isForMainFrame: true }, view);
+    core.overrideOnAndroid({ urlText: links[next++ % links.length], isForMainFrame: true, appInFront: true }, view);
   });
 });

@@ -23,6 +23,6 @@ describe('navigation response answer', () => {
     { canShowMimeType: true, contentDisposition: ' Attachment ; filename="report.csv"', answer: 'download' },
     { canShowMimeType: true, contentDisposition: 'attachmentish', answer: 'allow' },
   ])('showable $canShowMimeType, disposition $contentDisposition: $answer', ({ answer, ...response }) => {
-    expect(navigationResponseAnswer(response)).toBe(answer);
+    expect(navigationResponseAnswer({ ...response, isForMainFrame: true, tapped: false })).toBe(answer);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { WebUrl } from '../../src/home/url';
 import { launchLink } from '../../src/platform/launcher/intent-link.android';
-import { WebViewCore, type ExternalLinkLauncher } from '../../src/platform/web-view/web-view-core';
+import { HandOffPolicy } from '../../src/platform/web-view/hand-off-policy';
+import { WebViewCore, type ExternalLinkLauncher, type NativeNavigation } from '../../src/platform/web-view/web-view-core';
 import { FakeConsole, FakeWebViewHandle, showHomePage, type CallLog } from '../fakes/core-fakes';
 import { fakeIntentPlatform, type IntentCall } from '../fakes/intent-fakes';
 
@@ -23,13 +24,24 @@ const ANDROID_DEVICE = {
 
 type Os = 'android' | 'ios';
 
+/** How the view asks about a link: frame, gesture, whether a server redirect brought it, and the app's state. */
+interface Context {
+  readonly isForMainFrame: boolean;
+  readonly hasGesture: boolean;
+  readonly redirect: boolean;
+  readonly appInFront: boolean;
+}
+
+const TAPPED_IN_MAIN_FRAME: Context = { isForMainFrame: true, hasGesture: true, redirect: false, appInFront: true };
+
 /** The home page's web view, made through the core, one page into its history; everything writes to one log. */
-function homeWebView(os: Os) {
+function homeWebView(os: Os, now: () => number = Date.now) {
   const log: CallLog = [];
   const { webView } = showHomePage({ os, log });
   const view = new FakeWebViewHandle({ log, name: 'view' });
   view.historyDepth = 1;
-  const core = new WebViewCore(webView, os, new FakeConsole());
+  const console = new FakeConsole();
+  const core = new WebViewCore(webView, os, console, undefined, new HandOffPolicy(os, now));
   core.start({ create: () => ({ handle: view, load: () => undefined }) });
   const intents: IntentCall[] = [];
   const links: ExternalLinkLauncher = {
@@ -40,22 +52,35 @@ function homeWebView(os: Os) {
     },
   };
   const target = { load: (urlText: string) => log.push(['view.load', urlText]), links };
-  return { core, log, target };
+  return { core, log, console, target };
 }
 
-/** Asks as each system asks; `inView` is whether the view goes on to load the link itself. */
-async function navigate(os: Os, link: string): Promise<{ inView: boolean; log: CallLog }> {
-  const { core, log, target } = homeWebView(os);
-  const navigation = { urlText: link, isForMainFrame: true, hasGesture: true };
+type HomeWebView = ReturnType<typeof homeWebView>;
+
+/** Asks as each system asks; answers whether the view goes on to load the link itself. */
+async function ask(os: Os, { core, target }: HomeWebView, navigation: NativeNavigation): Promise<boolean> {
   if (os === 'android') {
     const { override, later } = core.overrideOnAndroid(navigation, target);
     await later;
-    return { inView: !override, log };
+    return !override;
   }
   const answers: boolean[] = [];
   await core.decideOnIos(navigation, (allow) => answers.push(allow), target);
   expect(answers).toHaveLength(1);
-  return { inView: answers[0], log };
+  return answers[0];
+}
+
+/**
+ * A link followed in a context. A redirect comes after the web page whose server sent it, asked
+ * about in the same frame with the same gesture; only Android reports it as a redirect.
+ */
+async function navigate(os: Os, link: string, context: Context = TAPPED_IN_MAIN_FRAME) {
+  const home = homeWebView(os);
+  const { isForMainFrame, hasGesture, redirect, appInFront } = context;
+  if (redirect) await ask(os, home, { urlText: 'https://example.com/open-in-app', isForMainFrame, hasGesture, appInFront });
+  const inView = await ask(os, home, { urlText: link, isForMainFrame, hasGesture, appInFront, isRedirect: os === 'android' ? redirect : undefined });
+  expect(home.console.lines).toEqual([]);
+  return { inView, log: home.log };
 }
 
 type Handling = 'view' | 'system' | 'wallet';
@@ -100,5 +125,116 @@ describe('links through the web view, on Android and iOS', () => {
       android: expected(link, handling, androidFallback),
       ios: expected(link, handling, undefined),
     });
+  });
+});
+
+// Whether a link the view cannot load leaves the app, per context: [frame, gesture, redirect, in front, Android, iOS].
+// iOS cannot see a script's gesture, so its main frame hands links on untapped; a sub-frame never does.
+const CONTEXTS: readonly (readonly ['main' | 'sub', boolean, boolean, boolean, boolean, boolean])[] = [
+  ['main', true, false, true, true, true],
+  ['main', true, true, true, true, true],
+  ['main', false, false, true, false, true],
+  ['main', false, true, true, false, true],
+  ['sub', true, false, true, true, true],
+  ['sub', true, true, true, true, true],
+  ['sub', false, false, true, false, false],
+  ['sub', false, true, true, false, false],
+  ['main', true, false, false, false, false],
+  ['main', true, true, false, false, false],
+  ['main', false, false, false, false, false],
+  ['main', false, true, false, false, false],
+  ['sub', true, false, false, false, false],
+  ['sub', true, true, false, false, false],
+  ['sub', false, false, false, false, false],
+  ['sub', false, true, false, false, false],
+];
+
+const PLAY_PAGE = 'https://play.google.com/store/apps/details?id=com.shop.app';
+
+// [link, the page an Android app-less hand-off falls back to, or the wallet flow]. Fallbacks load for the main frame only.
+const LINKS: readonly (readonly [string, string | undefined, 'wallet'?])[] = [
+  ['mailto:help@shop.example', undefined],
+  [SHOP_WITH_FALLBACK, 'https://shop.example/item/7'],
+  [SHOP_WITHOUT_FALLBACK, undefined],
+  ['market://details?id=com.shop.app', PLAY_PAGE],
+  ['tg://resolve?domain=velmora', undefined, 'wallet'],
+];
+
+const CASES = CONTEXTS.flatMap(([frame, hasGesture, redirect, appInFront, android, ios]) =>
+  LINKS.map(([link, fallbackUrl, wallet]) => ({ frame, hasGesture, redirect, appInFront, handedOn: { android, ios }, link, fallbackUrl, wallet })),
+);
+
+describe('when links leave the app', () => {
+  it.each(CASES)(
+    '$link from the $frame frame, gesture $hasGesture, redirect $redirect, in front $appInFront: handed on $handedOn',
+    async ({ frame, hasGesture, redirect, appInFront, handedOn, link, fallbackUrl, wallet }) => {
+      const context = { isForMainFrame: frame === 'main', hasGesture, redirect, appInFront };
+      const outcome = (os: Os) => {
+        if (wallet) return expected(link, 'wallet', undefined);
+        // Not handed on: cancelled in the view, and nothing else happens.
+        if (!handedOn[os]) return { inView: false, log: [] };
+        return expected(link, 'system', os === 'android' && frame === 'main' ? fallbackUrl : undefined);
+      };
+      expect({ android: await navigate('android', link, context), ios: await navigate('ios', link, context) }).toEqual({
+        android: outcome('android'),
+        ios: outcome('ios'),
+      });
+    },
+  );
+});
+
+describe('a burst of hand-offs', () => {
+  // Android: one tap's gesture flag lasts seconds, so a script's repeats carry it; iOS: a script in the main frame.
+  const REPEAT = {
+    android: { isForMainFrame: true, hasGesture: true, appInFront: true },
+    ios: { isForMainFrame: true, hasGesture: false, appInFront: true },
+  } as const;
+
+  it.each(['android', 'ios'] as const)('on %s reaches the system once, and once more after a quiet second', async (os) => {
+    const clock = { now: 0 };
+    const home = homeWebView(os, () => clock.now);
+    // Each try within a second of the one before, the last one more than a second after the first.
+    for (const at of [0, 400, 800, 1200]) {
+      clock.now = at;
+      expect(await ask(os, home, { ...REPEAT[os], urlText: `tel:+1555010${at}` })).toBe(false);
+    }
+    clock.now = 2200;
+    await ask(os, home, { ...REPEAT[os], urlText: 'tel:+15550199' });
+    expect(home.log).toEqual([
+      ['system.openExternalLink', 'tel:+15550100'],
+      ['system.openExternalLink', 'tel:+15550199'],
+    ]);
+  });
+});
+
+describe('a redirect that follows a tap, on Android', () => {
+  const REDIRECT = { urlText: SHOP_WITH_FALLBACK, isForMainFrame: true, hasGesture: false, isRedirect: true, appInFront: true };
+
+  function afterPage(hasGesture: boolean, clock: { now: number }) {
+    const home = homeWebView('android', () => clock.now);
+    home.core.overrideOnAndroid({ urlText: 'https://example.com/open-in-app', isForMainFrame: true, hasGesture, appInFront: true }, home.target);
+    return home;
+  }
+
+  it.each([
+    ['a tapped page, at once', true, 0, [['system.openExternalLink', SHOP_WITH_FALLBACK], ['view.load', 'https://shop.example/item/7']]],
+    ['a tapped page, 15 s on', true, 15_000, [['system.openExternalLink', SHOP_WITH_FALLBACK], ['view.load', 'https://shop.example/item/7']]],
+    ['a tapped page, later than 15 s', true, 15_001, []],
+    ['an untapped page', false, 0, []],
+  ] as const)('whose gesture flag is lost hands on after %s: %j', async (_case, hasGesture, delay, log) => {
+    const clock = { now: 0 };
+    const home = afterPage(hasGesture, clock);
+    clock.now = delay;
+    await home.core.overrideOnAndroid(REDIRECT, home.target).later;
+    expect(home.log).toEqual(log);
+  });
+
+  it('from the fallback page the first one loaded starts no app', async () => {
+    const clock = { now: 0 };
+    const home = afterPage(true, clock);
+    await home.core.overrideOnAndroid(REDIRECT, home.target).later;
+    clock.now = 2000;
+    await home.core.overrideOnAndroid({ ...REDIRECT, urlText: 'market://details?id=com.shop.app' }, home.target).later;
+    expect(home.log).toEqual([['system.openExternalLink', SHOP_WITH_FALLBACK], ['view.load', 'https://shop.example/item/7']]);
   });
 });

@@ -175,7 +175,7 @@ describe('permission requests', () => {
 });
 
 describe('navigation on Android', () => {
-  const link = { urlText: 'bitcoin:abc', isForMainFrame: true };
+  const link = { urlText: 'bitcoin:abc', isForMainFrame: true, appInFront: true };
 
   it('answers at once without asking when interception is off', () => {
     const log: unknown[] = [];
@@ -192,7 +192,7 @@ describe('navigation on Android', () => {
   ])('answers a decision given at once (%s) inside the callback', (decision, override) => {
     const log: unknown[] = [];
     const core = createdCore(elementWith(log, { navigation: decision }));
-    expect(core.overrideOnAndroid({ urlText: 'https://example.com/a', isForMainFrame: false }, viewTarget(log))).toEqual({ override });
+    expect(core.overrideOnAndroid({ urlText: 'https://example.com/a', isForMainFrame: false, appInFront: true }, viewTarget(log))).toEqual({ override });
     expect(log).toEqual([['decide', 'https://example.com/a', false]]);
   });
 
@@ -203,7 +203,7 @@ describe('navigation on Android', () => {
     const loads: unknown[] = [];
     const answer = deferred<NavigationDecision>();
     const core = createdCore(elementWith([], { navigation: answer.promise }));
-    const outcome = core.overrideOnAndroid({ urlText: 'https://example.com/late', isForMainFrame: true }, viewTarget(loads));
+    const outcome = core.overrideOnAndroid({ urlText: 'https://example.com/late', isForMainFrame: true, appInFront: true }, viewTarget(loads));
     expect(outcome.override).toBe(true);
     answer.resolve(decision);
     await outcome.later;
@@ -224,7 +224,7 @@ describe('navigation on Android', () => {
   it('cancels when the decision throws, and leaves the error to the platform', async () => {
     const failure = new Error('decision threw');
     const core = createdCore(throwingElement(failure));
-    const outcome = core.overrideOnAndroid({ urlText: 'https://example.com/a', isForMainFrame: true }, viewTarget([]));
+    const outcome = core.overrideOnAndroid({ urlText: 'https://example.com/a', isForMainFrame: true, appInFront: true }, viewTarget([]));
     expect(outcome.override).toBe(true);
     await expect(outcome.later).rejects.toBe(failure);
   });
@@ -232,13 +232,13 @@ describe('navigation on Android', () => {
   it('does not ask about a URL that does not parse', () => {
     const log: unknown[] = [];
     const core = createdCore(elementWith(log));
-    expect(core.overrideOnAndroid({ urlText: 'not a url', isForMainFrame: true }, viewTarget(log))).toEqual({ override: false });
+    expect(core.overrideOnAndroid({ urlText: 'not a url', isForMainFrame: true, appInFront: true }, viewTarget(log))).toEqual({ override: false });
     expect(log).toEqual([]);
   });
 });
 
 describe('navigation on iOS', () => {
-  const link = { urlText: 'https://example.com/next', isForMainFrame: true };
+  const link = { urlText: 'https://example.com/next', isForMainFrame: true, appInFront: true };
 
   it.each([
     [NavigationDecision.allow, [true]],

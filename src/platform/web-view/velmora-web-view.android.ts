@@ -47,14 +47,17 @@ function nativeClients(): ClientClasses {
     shouldOverrideUrlLoading(view: android.webkit.WebView, request: android.webkit.WebResourceRequest | string): boolean {
       const owner = this.owner.deref();
       if (!owner) return false;
+      // Links leave the app only while it is in front (Chrome: crbug.com/441284).
+      const appInFront = isHostingActivityResumed();
       const navigation =
         typeof request === 'string'
-          ? { urlText: request, isForMainFrame: true }
+          ? { urlText: request, isForMainFrame: true, appInFront }
           : {
               urlText: request.getUrl().toString(),
               isForMainFrame: request.isForMainFrame(),
               isRedirect: request.isRedirect(),
               hasGesture: request.hasGesture(),
+              appInFront,
             };
       const { override, later } = owner.webViewCore.overrideOnAndroid(navigation, {
         load: (urlText) => owner.loadAfterCallback(view, urlText),

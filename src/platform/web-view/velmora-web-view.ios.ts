@@ -1,13 +1,14 @@
 import type { Color } from '../../home/toolkit';
 import type { WebViewElement } from '../../home/web-view';
 import { IosDownloads } from '../downloads/downloads';
-import { navigationActionAnswer, navigationResponseAnswer, type ActionAnswer } from '../downloads/download-policy';
+import { FrameTaps, navigationActionAnswer, navigationResponseAnswer, type ActionAnswer, type ResponseAnswer } from '../downloads/download-policy';
 import { decideOnce } from './decide-once';
 import { IosWebViewHandle } from './ios-web-view-handle';
 import { releaseIosWebView, VALUE_CHANGED, type BoundRefreshControl } from './ios-web-view-release';
 import { AlertPresenter } from './page-dialogs';
 import { dialogTitle, PageDialogs } from './page-dialog-answers';
 import { applyIosConfiguration, applyIosScrollViewSettings, applyIosViewSettings } from './ios-settings';
+import { opensInPlace } from './new-window';
 import { VelmoraWebViewBase, type WebViewServices } from './velmora-web-view.common';
 import type { ExternalLinkLauncher, WebViewCore } from './web-view-core';
 
@@ -47,6 +48,8 @@ function defineDelegates(): (owners: Owners) => Delegates {
     /** Where the links that the view cannot load go. */
     links: ExternalLinkLauncher | undefined;
     downloads: WeakRef<IosDownloads> | undefined;
+    /** Which sub-frame navigations the user started, for their responses. */
+    frameTaps!: FrameTaps;
 
     webViewDecidePolicyForNavigationActionDecisionHandler(
       _webView: WKWebView,
@@ -60,26 +63,37 @@ function defineDelegates(): (owners: Owners) => Delegates {
         decisionHandler(actionPolicy(navigationActionAnswer(allow, action.shouldPerformDownload)));
       const urlText = action.request.URL?.absoluteString ?? undefined;
       if (!core || !handle || !links || !urlText) return respond(true);
-      // No target frame is a new window, which this view opens in place.
-      void core.decideOnIos({ urlText, isForMainFrame: action.targetFrame?.mainFrame ?? true }, respond, {
+      // WebKit tells a link tap or form submission, not a script run by the user's touch.
+      const hasGesture =
+        action.navigationType === WKNavigationType.LinkActivated || action.navigationType === WKNavigationType.FormSubmitted;
+      // No target frame is a new window, which this view opens in place: it counts as the
+      // frame it was opened from.
+      const isForMainFrame = (action.targetFrame ?? action.sourceFrame)?.mainFrame ?? true;
+      if (!isForMainFrame) this.frameTaps.navigation(urlText, hasGesture);
+      const appInFront = UIApplication.sharedApplication.applicationState === UIApplicationState.Active;
+      void core.decideOnIos({ urlText, isForMainFrame, hasGesture, appInFront }, respond, {
         load: (text) => handle.load(text),
         links,
       });
     }
 
-    // A response the view cannot show, or one the server sends as an attachment, in the
-    // main frame or a sub-frame, becomes a download in this view, with its cookies.
+    // A response the view cannot show, or one the server sends as an attachment, becomes a
+    // download in this view, with its cookies: the main frame's always, a sub-frame's only
+    // when the user started that frame's navigation.
     webViewDecidePolicyForNavigationResponseDecisionHandler(
       _webView: WKWebView,
       response: WKNavigationResponse,
       decisionHandler: (policy: WKNavigationResponsePolicy) => void,
     ): void {
       void decideOnce(decisionHandler, WKNavigationResponsePolicy.Cancel, () => {
+        const isForMainFrame = response.forMainFrame;
         const answer = navigationResponseAnswer({
           canShowMimeType: response.canShowMIMEType,
           contentDisposition: contentDisposition(response.response),
+          isForMainFrame,
+          tapped: !isForMainFrame && this.frameTaps.response(response.response.URL?.absoluteString ?? undefined),
         });
-        return answer === 'download' ? WKNavigationResponsePolicy.Download : WKNavigationResponsePolicy.Allow;
+        return responsePolicy(answer);
       });
     }
 
@@ -136,14 +150,15 @@ function defineDelegates(): (owners: Owners) => Delegates {
     static ObjCProtocols = [WKUIDelegate];
     owners: Owners | undefined;
 
-    // A link with no target frame (target=_blank, window.open) loads in this view, as on Android.
+    // A link with no target frame (target=_blank, window.open) loads in this view, as on
+    // Android, when it is a page a link could show; the script gets no window either way.
     webViewCreateWebViewWithConfigurationForNavigationActionWindowFeatures(
       webView: WKWebView,
       _configuration: WKWebViewConfiguration,
       action: WKNavigationAction,
       _windowFeatures: WKWindowFeatures,
     ): WKWebView | null {
-      if (!action.targetFrame) webView.loadRequest(action.request);
+      if (!action.targetFrame && opensInPlace(action.request.URL?.absoluteString ?? undefined)) webView.loadRequest(action.request);
       return null;
     }
 
@@ -202,6 +217,7 @@ function defineDelegates(): (owners: Owners) => Delegates {
     navigation.handle = owners.handle;
     navigation.links = owners.links;
     navigation.downloads = owners.downloads;
+    navigation.frameTaps = new FrameTaps();
     const ui = UIDelegateImpl.new() as UIDelegateImpl;
     ui.owners = owners;
     const refreshTarget = RefreshTargetImpl.new() as RefreshTargetImpl;
@@ -224,6 +240,17 @@ function isInterruption(error: NSError): boolean {
 function contentDisposition(response: NSURLResponse): string | undefined {
   if (!(response instanceof NSHTTPURLResponse)) return undefined;
   return response.valueForHTTPHeaderField('Content-Disposition') ?? undefined;
+}
+
+function responsePolicy(answer: ResponseAnswer): WKNavigationResponsePolicy {
+  switch (answer) {
+    case 'allow':
+      return WKNavigationResponsePolicy.Allow;
+    case 'cancel':
+      return WKNavigationResponsePolicy.Cancel;
+    case 'download':
+      return WKNavigationResponsePolicy.Download;
+  }
 }
 
 function actionPolicy(answer: ActionAnswer): WKNavigationActionPolicy {

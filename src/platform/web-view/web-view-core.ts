@@ -11,6 +11,7 @@ import {
   type WebViewElement,
   type WebViewHandle,
 } from '../../home/web-view';
+import { HandOffPolicy, type HandOffFacts } from './hand-off-policy';
 import { isLoadableInView } from './loadable-schemes';
 
 /** How a native permission request is answered. */
@@ -20,11 +21,8 @@ export interface NativePermissionAnswer {
 }
 
 /** A navigation as the native view reports it, before parsing. */
-export interface NativeNavigation {
+export interface NativeNavigation extends HandOffFacts {
   readonly urlText: string;
-  readonly isForMainFrame: boolean;
-  readonly isRedirect?: boolean;
-  readonly hasGesture?: boolean;
 }
 
 /** One native web view, as the component's native side made it. */
@@ -94,13 +92,6 @@ export interface NativeLoadFailure {
   readonly interrupted?: boolean;
 }
 
-/** The link goes to the system; a fallback it names loads in the view that asked. */
-function handToSystem(url: WebUrl, target: NavigationTarget): Promise<void> {
-  return target.links.openExternalLink(url).then(({ fallbackUrl }) => {
-    if (fallbackUrl) target.load(fallbackUrl);
-  });
-}
-
 const RENDERER_GIVEN_UP = 'renderer gone again soon after the home page was shown: the view stays empty';
 
 function isPending<T>(answer: Answer<T>): answer is Promise<T> {
@@ -124,6 +115,7 @@ export class WebViewCore {
     os: 'android' | 'ios',
     private readonly console: Console,
     private readonly recovery = new RendererRecovery(Date.now),
+    private readonly handOffs = new HandOffPolicy(os, Date.now),
   ) {
     if (os === 'android' && element.refreshControl && !element.settings.android.useHybridComposition) {
       throw new Error(
@@ -278,25 +270,27 @@ export class WebViewCore {
 
   /**
    * Android answers inside shouldOverrideUrlLoading: `override` true keeps the view from
-   * loading. An allowed link the view cannot load is handed to the system instead; the view
-   * never left its page, so nothing reloads. An answer that is not there at once cancels
-   * now, and a late allow loads the URL (or hands it on) then. A failed decision, or one
-   * that throws, leaves the navigation cancelled. `later` settles once that work is done
-   * and carries any failure; the adapter leaves it unhandled, so failures surface.
+   * loading. An allowed link the view cannot load goes to the system when the hand-off
+   * policy lets it, and is dropped quietly otherwise; the view never left its page, so
+   * nothing reloads. An answer that is not there at once cancels now, and a late allow
+   * loads the URL (or hands it on) then. A failed decision, or one that throws, leaves the
+   * navigation cancelled. `later` settles once that work is done and carries any failure;
+   * the adapter leaves it unhandled, so failures surface.
    */
   overrideOnAndroid(navigation: NativeNavigation, target: NavigationTarget): NavigationOutcome {
     try {
+      this.handOffs.asked(navigation);
       const decided = this.#decide(navigation);
       if (!decided) return { override: false };
       const { url, answer } = decided;
       if (!isPending(answer)) {
         if (answer === NavigationDecision.cancel) return { override: true };
         if (isLoadableInView(url.scheme)) return { override: false };
-        return { override: true, later: handToSystem(url, target) };
+        return { override: true, later: this.#handToSystem(url, navigation, target) };
       }
       const later = answer.then((decision) => {
         if (decision !== NavigationDecision.allow) return undefined;
-        if (!isLoadableInView(url.scheme)) return handToSystem(url, target);
+        if (!isLoadableInView(url.scheme)) return this.#handToSystem(url, navigation, target);
         target.load(navigation.urlText);
         return undefined;
       });
@@ -308,9 +302,10 @@ export class WebViewCore {
 
   /**
    * iOS's decision handler is called exactly once: with the answer, or with cancel when the
-   * decision fails or throws. An allowed link the view cannot load is cancelled and handed
-   * to the system; nothing reloads. The promise returned settles once the late answer or
-   * the hand-off is done, rejecting on failure; the adapter leaves it unhandled.
+   * decision fails or throws. An allowed link the view cannot load is cancelled, and goes to
+   * the system when the hand-off policy lets it; nothing reloads. The promise returned
+   * settles once the late answer or the hand-off is done, rejecting on failure; the adapter
+   * leaves it unhandled.
    */
   decideOnIos(navigation: NativeNavigation, respond: (allow: boolean) => void, target: NavigationTarget): Promise<void> | undefined {
     let responded = false;
@@ -323,9 +318,10 @@ export class WebViewCore {
       const allow = decision === NavigationDecision.allow;
       const inView = isLoadableInView(url.scheme);
       respondOnce(allow && inView);
-      return allow && !inView ? handToSystem(url, target) : undefined;
+      return allow && !inView ? this.#handToSystem(url, navigation, target) : undefined;
     };
     try {
+      this.handOffs.asked(navigation);
       const decided = this.#decide(navigation);
       if (!decided) {
         respondOnce(true);
@@ -344,6 +340,17 @@ export class WebViewCore {
       respondOnce(false);
       return Promise.reject(error);
     }
+  }
+
+  /**
+   * The link goes to the system, if the policy lets it; a fallback it names for a missing
+   * app loads in the view that asked, if the policy lets that too.
+   */
+  #handToSystem(url: WebUrl, navigation: NativeNavigation, target: NavigationTarget): Promise<void> | undefined {
+    if (!this.handOffs.mayHandOff(navigation)) return undefined;
+    return target.links.openExternalLink(url).then(({ fallbackUrl }) => {
+      if (fallbackUrl && this.handOffs.fallbackLoads(navigation)) target.load(fallbackUrl);
+    });
   }
 
   /**
