@@ -1,10 +1,13 @@
-// Links of a scheme the web view cannot show, followed by script in a page of the home origin.
-// The page state allows them, as it allows every link that is not a wallet's or messenger's;
-// the component's navigation callback then hands them to the launcher's openExternalLink and
-// cancels them in the view, so the view never leaves its page: the same document stays, and
-// nothing reloads or fails (Android's ERR_UNKNOWN_URL_SCHEME page, iOS's unsupported URL).
+// Links of a scheme the web view cannot show, in a page of the home origin. The page state
+// allows them, as it allows every link that is not a wallet's or messenger's; the component's
+// navigation callback then hands a tapped one to the launcher's openExternalLink and cancels
+// it in the view, so the view never leaves its page: the same document stays, and nothing
+// reloads or fails (Android's ERR_UNKNOWN_URL_SCHEME page, iOS's unsupported URL). One that a
+// script follows is not the user's: Android reports no gesture and drops it without a word;
+// WebKit cannot tell, so iOS hands the main frame's on too.
+import { currentOs } from '../platform/os';
 import { CheckedWebView } from './support/checked-web-view';
-import { evaluate, pageUrl } from './support/native-page';
+import { evaluate, pageUrl, tap } from './support/native-page';
 import { HOME_URL } from './support/origins';
 import { pause, waitFor } from './support/recorders';
 
@@ -19,23 +22,40 @@ describe('a link the view cannot load', () => {
 
   afterEach(() => checked.close());
 
+  async function follow(link: string, how: 'tap' | 'script'): Promise<number> {
+    await checked.showHtml(`<!doctype html><meta name="viewport" content="width=device-width"><a id="link" href="${link}">link</a>`, HOME_URL);
+    await evaluate(checked.view, '(window.sameDocument = true)');
+    const stoppedBefore = checked.events.stopped.length;
+    if (how === 'tap') await tap(checked.view, 'link');
+    else await evaluate(checked.view, `document.getElementById('link').click()`);
+    await waitFor('the link to be decided', () => checked.events.decisions.length > 0);
+    return stoppedBefore;
+  }
+
+  async function expectPageStays(link: string, stoppedBefore: number): Promise<void> {
+    // A reload, a failure or a second hand-off would show up within this time.
+    await pause(1000);
+    expect(checked.events.decisions).toEqual([{ url: link, decision: 'allow' }]);
+    expect(checked.events.failed).toEqual([]);
+    expect(checked.events.stopped.length).toBe(stoppedBefore);
+    expect(await evaluate(checked.view, 'window.sameDocument === true')).toBe('true');
+    expect(pageUrl(checked.view)).toBe(HOME_URL);
+  }
+
   for (const link of LINKS) {
-    it(`${link.slice(0, link.indexOf(':') + 1)} goes to the component's openExternalLink once, is cancelled in the view, and the page stays`, async () => {
-      await checked.showHtml(`<!doctype html><a id="link" href="${link}">link</a>`, HOME_URL);
-      await evaluate(checked.view, '(window.sameDocument = true)');
-      const stoppedBefore = checked.events.stopped.length;
+    const scheme = link.slice(0, link.indexOf(':') + 1);
 
-      await evaluate(checked.view, `document.getElementById('link').click()`);
+    it(`${scheme} tapped goes to the component's openExternalLink once, is cancelled in the view, and the page stays`, async () => {
+      const stoppedBefore = await follow(link, 'tap');
       await waitFor('the link to reach the launcher', () => checked.launcher.launches.length > 0);
-      // A reload, a failure or a second hand-off would show up within this time.
-      await pause(1000);
-
-      expect(checked.events.decisions).toEqual([{ url: link, decision: 'allow' }]);
+      await expectPageStays(link, stoppedBefore);
       expect(checked.launcher.launches).toEqual([{ operation: 'openExternalLink', url: link }]);
-      expect(checked.events.failed).toEqual([]);
-      expect(checked.events.stopped.length).toBe(stoppedBefore);
-      expect(await evaluate(checked.view, 'window.sameDocument === true')).toBe('true');
-      expect(pageUrl(checked.view)).toBe(HOME_URL);
+    });
+
+    it(`${scheme} followed by script is ${currentOs === 'android' ? 'dropped quietly' : 'handed on too'}, and the page stays`, async () => {
+      const stoppedBefore = await follow(link, 'script');
+      await expectPageStays(link, stoppedBefore);
+      expect(checked.launcher.launches).toEqual(currentOs === 'android' ? [] : [{ operation: 'openExternalLink', url: link }]);
     });
   }
 });

@@ -35,3 +35,26 @@ export function evaluate(view: VelmoraWebView, expression: string): Promise<stri
 export function pageUrl(view: VelmoraWebView): string | undefined {
   return nativeWebViewOf(view).getUrl() ?? undefined;
 }
+
+/**
+ * Taps the element with `id` as a finger would: a touch down and up at its centre, sent to the
+ * web view as input, so Chromium reports the navigation it starts with a user gesture. The
+ * page must have `width=device-width` and no zoom, so that a CSS pixel is `density` pixels.
+ */
+export async function tap(view: VelmoraWebView, id: string): Promise<void> {
+  const webView = nativeWebViewOf(view);
+  const [x, y] = JSON.parse(
+    await evaluate(view, `(r => [r.left + r.width / 2, r.top + r.height / 2])(document.getElementById('${id}').getBoundingClientRect())`),
+  ) as [number, number];
+  const density = webView.getResources().getDisplayMetrics().density;
+  const MotionEvent = android.view.MotionEvent;
+  const downAt = android.os.SystemClock.uptimeMillis();
+  for (const [action, at] of [
+    [MotionEvent.ACTION_DOWN, downAt],
+    [MotionEvent.ACTION_UP, downAt + 50],
+  ]) {
+    const event = MotionEvent.obtain(downAt, at, action, x * density, y * density, 0);
+    webView.dispatchTouchEvent(event);
+    event.recycle();
+  }
+}

@@ -28,3 +28,8 @@ export function evaluate(view: VelmoraWebView, expression: string): Promise<stri
 export function pageUrl(view: VelmoraWebView): string | undefined {
   return nativeWebViewOf(view).URL?.absoluteString ?? undefined;
 }
+
+/** Follows the element with `id` as a tap does: a click, which WebKit reports as a link tap. */
+export async function tap(view: VelmoraWebView, id: string): Promise<void> {
+  await evaluate(view, `document.getElementById('${id}').click()`);
+}
