@@ -25,7 +25,7 @@ export interface NavigationRequest {
   readonly isForMainFrame: boolean;
   /** Android only. */
   readonly isRedirect?: boolean;
-  /** Android only. */
+  /** Android: the request's gesture flag; iOS: a link tap or form submission. */
   readonly hasGesture?: boolean;
 }
 
