@@ -1,29 +1,28 @@
-import { Application, type AndroidActivityBundleEventData, type Page } from '@nativescript/core';
+import { Page } from '@nativescript/core';
 import { FirstFrame, NOTHING_TO_DRAW_AFTER_MS } from './first-frame';
 
 /**
- * Runs `afterFirstFrame` once an activity of the process has drawn its first frame, or, when no
- * activity has been created by the bound, then. NativeScript's `displayed` comes from
- * onGlobalLayout, in the layout pass before the first draw, so it cannot serve. Returns what
- * the toolkit calls with the shell page when a screen asks for it.
+ * Runs `afterFirstFrame` once the shell page has drawn its first frame, or, when no activity
+ * has asked for the shell by the bound, then. NativeScript's `displayed` comes from
+ * onGlobalLayout, in the layout pass before the first draw, so it cannot serve. The shell is
+ * asked for in the onCreate of the activity that shows it. Returns what the toolkit calls
+ * with the shell page when an activity asks for it.
  */
 export function watchFirstFrame(afterFirstFrame: () => void): (shell: Page) => Page {
   const firstFrame = new FirstFrame(afterFirstFrame);
-  let activityCreated = false;
-  const onActivityCreated = ({ activity }: AndroidActivityBundleEventData) => {
-    activityCreated = true;
-    // NativeScript reads the decor view in the same callback itself (subscribeForGlobalLayout).
-    whenFirstDrawn(activity.getWindow().getDecorView(), () => {
-      firstFrame.drawn();
-      Application.android.off(Application.android.activityCreatedEvent, onActivityCreated);
-    });
+  let shellCreated = false;
+  setTimeout(() => firstFrame.boundPassed(shellCreated), NOTHING_TO_DRAW_AFTER_MS);
+  return (shell) => {
+    shellCreated = true;
+    whenShellDrawn(shell, () => firstFrame.drawn());
+    return shell;
   };
-  Application.android.on(Application.android.activityCreatedEvent, onActivityCreated);
-  setTimeout(() => {
-    firstFrame.boundPassed(activityCreated);
-    if (firstFrame.done) Application.android.off(Application.android.activityCreatedEvent, onActivityCreated);
-  }, NOTHING_TO_DRAW_AFTER_MS);
-  return (shell) => shell;
+}
+
+/** Calls `drawn` once the first frame that shows the shell page has been drawn. */
+export function whenShellDrawn(shell: Page, drawn: () => void): void {
+  // Added after the shell's own loaded handler, which creates the web view and its first load.
+  shell.once(Page.loadedEvent, () => whenFirstDrawn(shell.nativeViewProtected as android.view.View, drawn));
 }
 
 /**
@@ -31,7 +30,7 @@ export function watchFirstFrame(afterFirstFrame: () => void): (shell: Page) => P
  * added to a detached view's floating tree observer is lost when the view attaches (AOSP
  * ViewTreeObserver.merge), so it is added once the view is attached.
  */
-export function whenFirstDrawn(view: android.view.View, drawn: () => void): void {
+function whenFirstDrawn(view: android.view.View, drawn: () => void): void {
   if (view.isAttachedToWindow()) return listenForFirstDraw(view, drawn);
   const attached = new android.view.View.OnAttachStateChangeListener({
     onViewAttachedToWindow: () => {

@@ -16,13 +16,16 @@ export function watchFirstFrame(afterFirstFrame: () => void): (shell: Page) => P
     firstFrame.boundPassed(shellShown && !inBackground);
   }, NOTHING_TO_DRAW_AFTER_MS);
   return (shell) => {
-    // Added after the shell's own loaded handler, which creates the web view and its first load.
-    shell.once(Page.loadedEvent, () => {
-      shellShown = true;
-      afterNextScreenRefresh(() => firstFrame.drawn());
-    });
+    shell.once(Page.loadedEvent, () => (shellShown = true));
+    whenShellDrawn(shell, () => firstFrame.drawn());
     return shell;
   };
+}
+
+/** Calls `drawn` once the first frame that shows the shell page is on screen. */
+export function whenShellDrawn(shell: Page, drawn: () => void): void {
+  // Added after the shell's own loaded handler, which creates the web view and its first load.
+  shell.once(Page.loadedEvent, () => afterNextScreenRefresh(drawn));
 }
 
 let makeRefreshTarget: ((then: () => void) => NSObject) | undefined;
