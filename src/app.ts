@@ -1,5 +1,6 @@
 // The composition root: the only file that sees both the core and the native adapters.
 import { main } from './main';
+import { createAppConsole } from './platform/console/system-log';
 import { currentOs } from './platform/os';
 import { OneSignalPushClient } from './platform/push/push-client';
 import { NativeScriptToolkit } from './platform/toolkit/ns-toolkit';
@@ -8,14 +9,15 @@ import { setWebContentsDebuggingEnabled } from './platform/web-view/web-contents
 
 const pushClient = new OneSignalPushClient();
 const launcher = new UrlLauncherImpl();
+const appConsole = createAppConsole(console);
 
 void main({
   homeUrl: __VELMORA_HOME_URL__,
   pushAppId: __VELMORA_PUSH_APP_ID__,
   os: currentOs,
-  toolkit: new NativeScriptToolkit({ console, launcher }),
+  toolkit: new NativeScriptToolkit({ console: appConsole, launcher }),
   setWebContentsDebuggingEnabled,
   sharedPushClient: () => pushClient,
   launcher,
-  console,
+  console: appConsole,
 });

@@ -48,9 +48,10 @@ export class MyApp implements AppElement {
 /**
  * Start-up: toolkit ready; on Android web-contents debugging switched on and waited for,
  * its failure ending start-up before the shell; the shell started; then, unawaited, the
- * push app id and the notification-permission prompt. The push steps wait for the shell's
- * first frame: the first page's load request is out by then, and OneSignal's start, which
- * holds the interface thread on Android, cannot delay it.
+ * push app id and the notification-permission prompt. The push steps wait for the first
+ * drawn frame: the first page's load request is out by then, and OneSignal's start, which
+ * holds the interface thread on Android, cannot delay it. A start with nothing to draw
+ * makes them as soon as the toolkit knows it.
  */
 export async function main(ports: StartupPorts): Promise<void> {
   ports.toolkit.ensureInitialized();

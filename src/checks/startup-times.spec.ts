@@ -1,7 +1,9 @@
 // Prints the start-up times of the real shell page: the app's own createShellPage with MyApp
 // and a real home page state, shown in the runner's frame. Times are taken in the page
 // state's handlers: the view-created handler runs in the same call as the first load request,
-// just before it; the first load end is its first load-stopped or load-failed event. The home
+// just before it; the first load end is its first load-stopped or load-failed event. The first
+// drawn frame is the app's own watch on the shell page, and the push steps' start the moment
+// the app's FirstFrame runs its work (the push client itself is not called). The home
 // URL is the failing host, so the first load ends with its failure at once and the figures
 // show the app's own cost, not a site's. Process start is the check app's, whose runner and
 // Karma handshake come first, so the shell-relative figures are the ones to compare.
@@ -9,6 +11,8 @@ import { MyApp } from '../main';
 import { MyHomePage, MyHomePageState, type HomePageEnvironment } from '../home/my-home-page';
 import type { WebViewHandlers } from '../home/web-view';
 import { currentOs } from '../platform/os';
+import { FirstFrame } from '../platform/toolkit/first-frame';
+import { whenShellDrawn } from '../platform/toolkit/first-frame-watch';
 import { createShellPage } from '../platform/toolkit/shell-page';
 import { FAILING_URL } from './support/origins';
 import { msSinceProcessStart } from './support/process-clock';
@@ -19,6 +23,8 @@ interface Marks {
   shellCreated?: number;
   firstLoadRequest?: number;
   firstLoadEnded?: number;
+  firstFrameDrawn?: number;
+  pushStepsStarted?: number;
 }
 
 /** The real home page and state, the state's handlers timed on the process clock. */
@@ -61,7 +67,7 @@ class TimedHomePage extends MyHomePage {
 }
 
 describe('start-up times', () => {
-  it('prints the time from process start, and from the shell page, to the first load request and the first load end', async () => {
+  it('prints the time from process start, and from the shell page, to the first load request, the first drawn frame, the push steps and the first load end', async () => {
     const marks: Marks = {};
     const launcher = new RecordingLauncher();
     const recordingConsole = new RecordingConsole();
@@ -74,20 +80,35 @@ describe('start-up times', () => {
     const app = new MyApp(new TimedHomePage(environment, marks));
 
     marks.shellCreated = msSinceProcessStart();
-    const back = navigateRunnerTo(createShellPage(app, { console: recordingConsole, launcher }));
+    const shell = createShellPage(app, { console: recordingConsole, launcher });
+    const firstFrame = new FirstFrame(() => (marks.pushStepsStarted = msSinceProcessStart()));
+    whenShellDrawn(shell, () => {
+      marks.firstFrameDrawn ??= msSinceProcessStart();
+      firstFrame.drawn();
+    });
+    const back = navigateRunnerTo(shell);
     try {
-      await waitFor("the shell page's first load to end", () => marks.firstLoadEnded !== undefined, 20000);
+      await waitFor(
+        "the shell page's first load to end and its push steps to start",
+        () => marks.firstLoadEnded !== undefined && marks.pushStepsStarted !== undefined,
+        20000,
+      );
     } finally {
       await back();
     }
 
-    const { shellCreated, firstLoadRequest, firstLoadEnded } = marks as Required<Marks>;
+    const { shellCreated, firstLoadRequest, firstLoadEnded, firstFrameDrawn, pushStepsStarted } = marks as Required<Marks>;
+    const sinceShell = (mark: number) => mark - shellCreated;
     console.log(
       LOG_PREFIX,
       `start-up (${currentOs}): process start -> shell page ${shellCreated} ms, -> first load request ${firstLoadRequest} ms, -> first load end ${firstLoadEnded} ms; ` +
-        `shell page -> first load request ${firstLoadRequest - shellCreated} ms, -> first load end ${firstLoadEnded - shellCreated} ms`,
+        `shell page -> first load request ${sinceShell(firstLoadRequest)} ms, -> first drawn frame ${sinceShell(firstFrameDrawn)} ms, ` +
+        `-> push steps start ${sinceShell(pushStepsStarted)} ms, -> first load end ${sinceShell(firstLoadEnded)} ms`,
     );
     expect(firstLoadRequest).toBeGreaterThanOrEqual(shellCreated);
     expect(firstLoadEnded).toBeGreaterThanOrEqual(firstLoadRequest);
+    // The push steps never come before the first drawn frame, nor before the first load request.
+    expect(pushStepsStarted).toBeGreaterThanOrEqual(firstFrameDrawn);
+    expect(firstFrameDrawn).toBeGreaterThanOrEqual(firstLoadRequest);
   });
 });

@@ -62,9 +62,10 @@ export interface Toolkit {
   /** Returns once platform services may be called. */
   ensureInitialized(): void;
   /**
-   * Starts the interface with `app` as its top-level element. `afterFirstFrame` runs once,
-   * after the shell's first frame has been shown, by which time the home page has issued
-   * its first load request. The run call may never return (it does not on iOS).
+   * Starts the interface with `app` as its top-level element. `afterFirstFrame` runs once:
+   * after the first frame has been drawn, by which time the home page has issued its first
+   * load request; or, in a start with nothing to draw (no screen asked for), once that is
+   * known. The run call may never return (it does not on iOS).
    */
   runApp(app: AppElement, afterFirstFrame: () => void): void;
 }

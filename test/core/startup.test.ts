@@ -11,12 +11,19 @@ import {
   type CallLog,
 } from '../fakes/core-fakes';
 
-// The push steps come after the first frame, and so after the first page's load request.
+const PUSH_STEPS: CallLog = [
+  ['push.setAppId', PUSH_APP_ID],
+  ['push.requestPermission', false],
+];
+
+// The push steps come after the first drawn frame, and so after the first page's load request
+// and the first layout.
 const SHELL_AND_PUSH: CallLog = [
   'toolkit.runApp',
   ['webView.load', HOME_URL],
-  ['push.setAppId', PUSH_APP_ID],
-  ['push.requestPermission', false],
+  'toolkit.firstLayout',
+  'toolkit.firstFrameDrawn',
+  ...PUSH_STEPS,
 ];
 
 describe('start-up', () => {
@@ -81,7 +88,7 @@ describe('start-up', () => {
   });
 
   it.each(['android', 'ios'] as const)(
-    'on %s makes the push steps only once the shell has shown its first frame',
+    'on %s makes no push step before the first frame has been drawn, and makes them once it has',
     async (os) => {
       const log: CallLog = [];
       const { ports, toolkit } = fakeStartup(os, log, { firstFrameOnDemand: true });
@@ -89,10 +96,23 @@ describe('start-up', () => {
       await expect(main(ports)).resolves.toBeUndefined();
       expect(log.at(-1)).toBe('toolkit.runApp');
 
-      toolkit.showFirstFrame();
-      expect(log.slice(-4)).toEqual(SHELL_AND_PUSH);
+      toolkit.layOutFirstFrame();
+      expect(log.at(-1)).toBe('toolkit.firstLayout');
+
+      toolkit.drawFirstFrame();
+      expect(log.slice(-SHELL_AND_PUSH.length)).toEqual(SHELL_AND_PUSH);
     },
   );
+
+  it.each(['android', 'ios'] as const)('on %s makes the push steps at once in a start with nothing to draw', async (os) => {
+    const log: CallLog = [];
+    const { ports, toolkit } = fakeStartup(os, log, { firstFrameOnDemand: true });
+
+    await expect(main(ports)).resolves.toBeUndefined();
+    toolkit.startWithNothingToDraw();
+
+    expect(log.slice(-4)).toEqual(['toolkit.runApp', 'toolkit.nothingToDraw', ...PUSH_STEPS]);
+  });
 
   it('starts the interface with a shell whose home page opens the home page state', async () => {
     const { ports, toolkit } = fakeStartup('ios', []);
@@ -155,7 +175,7 @@ describe('start-up', () => {
         push.answers.setAppId.failure = failure;
 
         await expect(main(ports)).resolves.toBeUndefined();
-        expect(log.slice(-4)).toEqual(SHELL_AND_PUSH);
+        expect(log.slice(-SHELL_AND_PUSH.length)).toEqual(SHELL_AND_PUSH);
         expect(await report.next()).toBe(failure);
       },
     );

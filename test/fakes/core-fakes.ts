@@ -203,14 +203,16 @@ export class FakeDebuggingSwitch extends Recorder {
 }
 
 export interface FakeToolkitOptions extends RecorderOptions {
-  /** The test shows the first frame itself (`showFirstFrame`); otherwise it is shown at once. */
+  /** The test lays out and draws the first frame itself; otherwise both happen at once. */
   readonly firstFrameOnDemand?: boolean;
 }
 
 /**
  * Starts the shell as the platform does: the home page is shown and composed, its web view
- * issues the first load request ("webView.load" in the log), and only then is the first
- * frame displayed and `afterFirstFrame` run.
+ * issues the first load request ("webView.load" in the log), the first layout ends
+ * ("toolkit.firstLayout", where NativeScript's `displayed` fires on Android), then the first
+ * frame is drawn ("toolkit.firstFrameDrawn") and only then does `afterFirstFrame` run. A start
+ * with nothing to draw runs it with no page shown.
  */
 export class FakeToolkit extends Recorder implements Toolkit {
   /** The top-level element the interface was started with. */
@@ -231,12 +233,30 @@ export class FakeToolkit extends Recorder implements Toolkit {
     this.record('runApp');
     this.app = app;
     this.#afterFirstFrame = afterFirstFrame;
-    if (!this.#onDemand) this.showFirstFrame();
+    if (!this.#onDemand) {
+      this.layOutFirstFrame();
+      this.drawFirstFrame();
+    }
   }
 
-  showFirstFrame(): void {
+  layOutFirstFrame(): void {
     const { element } = showPage(this.app!.compose().home);
     this.calls.push(['webView.load', element.child.child.initialRequest.url?.text]);
+    this.record('firstLayout');
+  }
+
+  drawFirstFrame(): void {
+    this.record('firstFrameDrawn');
+    this.#runAfterFirstFrame();
+  }
+
+  /** The process turns out to have no screen to draw (started for a push message). */
+  startWithNothingToDraw(): void {
+    this.record('nothingToDraw');
+    this.#runAfterFirstFrame();
+  }
+
+  #runAfterFirstFrame(): void {
     const afterFirstFrame = this.#afterFirstFrame;
     this.#afterFirstFrame = undefined;
     afterFirstFrame?.();

@@ -1,6 +1,7 @@
 import { Application } from '@nativescript/core';
 import type { AppElement, Toolkit } from '../../home/toolkit';
 import type { WebViewServices } from '../web-view/velmora-web-view.common';
+import { watchFirstFrame } from './first-frame-watch';
 import { createShellPage } from './shell-page';
 
 export class NativeScriptToolkit implements Toolkit {
@@ -10,13 +11,12 @@ export class NativeScriptToolkit implements Toolkit {
   ensureInitialized(): void {}
 
   // Everything is arranged before run(): on iOS it enters UIApplicationMain and never
-  // returns; on Android it only records the entry, and NativeScript watches the first
-  // layout only for an activity created while someone listens for `displayed`.
+  // returns; on Android it only records the entry, and the first activity comes after.
   runApp(app: AppElement, afterFirstFrame: () => void): void {
     let page: ReturnType<typeof createShellPage> | undefined;
-    Application.once(Application.displayedEvent, afterFirstFrame);
+    const shellCreated = watchFirstFrame(afterFirstFrame);
     // A recreated activity, or a scene that connects again, gets the same page back, and
     // with it the page state and its web view.
-    Application.run({ create: () => (page ??= createShellPage(app, this.services)) });
+    Application.run({ create: () => (page ??= shellCreated(createShellPage(app, this.services))) });
   }
 }

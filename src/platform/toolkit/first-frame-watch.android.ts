@@ -1,0 +1,64 @@
+import { Page } from '@nativescript/core';
+import { FirstFrame, NOTHING_TO_DRAW_AFTER_MS } from './first-frame';
+
+/**
+ * Runs `afterFirstFrame` once the shell page has drawn its first frame, or, when no activity
+ * has asked for the shell by the bound, then. NativeScript's `displayed` comes from
+ * onGlobalLayout, in the layout pass before the first draw, so it cannot serve. The shell is
+ * asked for in the onCreate of the activity that shows it. Returns what the toolkit calls
+ * with the shell page when an activity asks for it.
+ */
+export function watchFirstFrame(afterFirstFrame: () => void): (shell: Page) => Page {
+  const firstFrame = new FirstFrame(afterFirstFrame);
+  let shellCreated = false;
+  setTimeout(() => firstFrame.boundPassed(shellCreated), NOTHING_TO_DRAW_AFTER_MS);
+  return (shell) => {
+    shellCreated = true;
+    whenShellDrawn(shell, () => firstFrame.drawn());
+    return shell;
+  };
+}
+
+/** Calls `drawn` once the first frame that shows the shell page has been drawn. */
+export function whenShellDrawn(shell: Page, drawn: () => void): void {
+  // Added after the shell's own loaded handler, which creates the web view and its first load.
+  shell.once(Page.loadedEvent, () => whenFirstDrawn(shell.nativeViewProtected as android.view.View, drawn));
+}
+
+/**
+ * Calls `drawn` once the view's window has drawn its first frame. Before API 26 a draw listener
+ * added to a detached view's floating tree observer is lost when the view attaches (AOSP
+ * ViewTreeObserver.merge), so it is added once the view is attached.
+ */
+function whenFirstDrawn(view: android.view.View, drawn: () => void): void {
+  if (view.isAttachedToWindow()) return listenForFirstDraw(view, drawn);
+  const attached = new android.view.View.OnAttachStateChangeListener({
+    onViewAttachedToWindow: () => {
+      view.removeOnAttachStateChangeListener(attached);
+      listenForFirstDraw(view, drawn);
+    },
+    onViewDetachedFromWindow: () => undefined,
+  });
+  view.addOnAttachStateChangeListener(attached);
+}
+
+function listenForFirstDraw(view: android.view.View, drawn: () => void): void {
+  let seen = false;
+  const listener = new android.view.ViewTreeObserver.OnDrawListener({
+    onDraw: () => {
+      if (seen) return;
+      seen = true;
+      // onDraw runs before the frame is drawn, and removing a draw listener inside it throws
+      // (API 26+): the post runs once the traversal that draws the frame has ended.
+      view.post(
+        new java.lang.Runnable({
+          run: () => {
+            view.getViewTreeObserver().removeOnDrawListener(listener);
+            drawn();
+          },
+        }),
+      );
+    },
+  });
+  view.getViewTreeObserver().addOnDrawListener(listener);
+}

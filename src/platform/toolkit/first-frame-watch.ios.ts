@@ -1,0 +1,69 @@
+import { Page } from '@nativescript/core';
+import { FirstFrame, NOTHING_TO_DRAW_AFTER_MS } from './first-frame';
+
+/**
+ * Runs `afterFirstFrame` once the shell page has been shown and the screen has refreshed after
+ * it, or at the bound when no page has been shown or the app is in the background (a launch
+ * for a remote notification connects no scene). NativeScript's own `displayed` display link is
+ * made at launch, before any scene connects, so it can fire before the shell exists. Returns
+ * what the toolkit calls with the shell page when a scene asks for it.
+ */
+export function watchFirstFrame(afterFirstFrame: () => void): (shell: Page) => Page {
+  const firstFrame = new FirstFrame(afterFirstFrame);
+  let shellShown = false;
+  setTimeout(() => {
+    const inBackground = UIApplication.sharedApplication.applicationState === UIApplicationState.Background;
+    firstFrame.boundPassed(shellShown && !inBackground);
+  }, NOTHING_TO_DRAW_AFTER_MS);
+  return (shell) => {
+    shell.once(Page.loadedEvent, () => (shellShown = true));
+    whenShellDrawn(shell, () => firstFrame.drawn());
+    return shell;
+  };
+}
+
+/** Calls `drawn` once the first frame that shows the shell page is on screen. */
+export function whenShellDrawn(shell: Page, drawn: () => void): void {
+  // Added after the shell's own loaded handler, which creates the web view and its first load.
+  shell.once(Page.loadedEvent, () => afterNextScreenRefresh(drawn));
+}
+
+let makeRefreshTarget: ((then: () => void) => NSObject) | undefined;
+
+/**
+ * Core Animation commits the turn's layer changes before the run loop waits; a display link
+ * added in this turn fires at the next refresh after that commit, when the frame is on screen.
+ */
+function afterNextScreenRefresh(then: () => void): void {
+  makeRefreshTarget ??= defineRefreshTarget();
+  // The link holds its target until it is invalidated; the run loop holds the link.
+  CADisplayLink.displayLinkWithTargetSelector(makeRefreshTarget(then), 'refreshed').addToRunLoopForMode(
+    NSRunLoop.mainRunLoop,
+    NSRunLoopCommonModes,
+  );
+}
+
+// Native subclasses are made on first use, so this module loads where ObjC classes do not exist.
+function defineRefreshTarget(): NonNullable<typeof makeRefreshTarget> {
+  @NativeClass
+  class FirstRefreshTarget extends NSObject {
+    static ObjCExposedMethods = {
+      refreshed: { returns: interop.types.void, params: [CADisplayLink] },
+    };
+
+    then: (() => void) | undefined;
+
+    refreshed(link: CADisplayLink): void {
+      link.invalidate();
+      const then = this.then;
+      this.then = undefined;
+      then?.();
+    }
+  }
+
+  return (then) => {
+    const target = FirstRefreshTarget.new() as FirstRefreshTarget;
+    target.then = then;
+    return target;
+  };
+}
