@@ -61,6 +61,13 @@ const FALLBACK_NAME = 'download';
 const MAX_NAME_BYTES = 255;
 const MAX_EXTENSION_LENGTH = 16;
 
+/**
+ * Control, lone surrogate and reserved characters, and format characters (bidi overrides
+ * that disguise an extension among them) but for the joiners and tags that emoji
+ * sequences and some scripts are written with.
+ */
+const UNSAFE_CHARACTERS = /(?![\u200C\u200D\u{E0020}-\u{E007F}])[\p{Cc}\p{Cf}\p{Cs}:*?"<>|]/gu;
+
 /** Bytes of a code point in UTF-8 (lone surrogates are replaced before this is asked). */
 function utf8Bytes(character: string): number {
   let bytes = 0;
@@ -72,15 +79,15 @@ function utf8Bytes(character: string): number {
 }
 
 /**
- * A name the file system takes for a suggested file name: no folders, no control, format,
- * lone surrogate or reserved characters, not hidden, not empty, and at most 255 bytes of
+ * A name the file system takes for a suggested file name: no folders, none of the unsafe
+ * characters above, not hidden, not empty, and at most 255 bytes of
  * UTF-8, cut between whole `characters` and keeping the extension, which tells the share
  * sheet's targets what the file is.
  */
 export function safeFileName(suggested: string | null | undefined, characters: CharacterSplitter = codePoints): string {
   const base = (suggested ?? '').split(/[/\\]/).pop() ?? '';
   const cleaned = base
-    .replace(/[\p{Cc}\p{Cf}\p{Cs}:*?"<>|]/gu, '_')
+    .replace(UNSAFE_CHARACTERS, '_')
     .trim()
     .replace(/^\.+/, '');
   if (!cleaned) return FALLBACK_NAME;
