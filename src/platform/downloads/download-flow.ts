@@ -66,7 +66,7 @@ const MAX_EXTENSION_LENGTH = 16;
  * that disguise an extension among them) but for the joiners and tags that emoji
  * sequences and some scripts are written with.
  */
-const UNSAFE_CHARACTERS = /(?![\u200C\u200D\u{E0020}-\u{E007F}])[\p{Cc}\p{Cf}\p{Cs}:*?"<>|]/gu;
+const UNSAFE_CHARACTERS = /(?!\u200C|\u200D|[\u{E0020}-\u{E007F}])[\p{Cc}\p{Cf}\p{Cs}:*?"<>|]/gu;
 
 /** Bytes of a code point in UTF-8 (lone surrogates are replaced before this is asked). */
 function utf8Bytes(character: string): number {
