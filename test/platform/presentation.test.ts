@@ -26,16 +26,18 @@ class FakeController {
 /** The web view's window and its presentation chain. */
 class FakeScreen {
   readonly root = new FakeController('root');
-  inWindow = true;
-  readonly webView = { window: null as { rootViewController: FakeController } | null };
+  readonly webView: { window: { rootViewController: FakeController } | null } = { window: { rootViewController: this.root } };
 
-  constructor() {
-    this.webView.window = { rootViewController: this.root };
+  get inWindow(): boolean {
+    return this.webView.window !== null;
+  }
+
+  set inWindow(shown: boolean) {
+    this.webView.window = shown ? { rootViewController: this.root } : null;
   }
 
   /** What the app's presenters see: `presentingController` over this fake. */
   presenter(): FakeController | undefined {
-    if (!this.inWindow) return undefined;
     return presentingController(this.webView as unknown as UIView) as unknown as FakeController | undefined;
   }
 
