@@ -6,8 +6,8 @@
 // Native alerts are read through UIKit's public properties (title, message, actions, text
 // field). A dialog is answered on an app-level path: disposing the view answers it as
 // dismissed. The user's choice is the one thing no public API can make: UIKit runs an
-// action's handler only for a touch, which an app cannot send itself. So the second check
-// presses a button with UIAlertController's private _dismissAnimated:triggeringAction:,
+// action's handler only for a touch, which an app cannot send itself. So the checks that tap
+// press a button with UIAlertController's private _dismissAnimated:triggeringAction:,
 // the call a tap ends in; it is check code only, never in the shipped bundles.
 import { CheckedWebView } from './support/checked-web-view';
 import { evaluate, nativeWebViewOf } from './support/native-page';
@@ -16,10 +16,35 @@ import { pause, waitFor } from './support/recorders';
 
 const HOME_HOST = 'velmora-home.test';
 
+// The NativeScript iOS runtime starts V8 with --expose_gc and names its gc `__collect`
+// (Runtime.mm, CreateIsolate and DefineCollectFunction): no flag is needed for the check build.
+declare const __collect: () => void;
+
+/** A full collection, after the current job has let go of the WeakRefs it read. */
+async function collectGarbage(): Promise<void> {
+  await pause(50);
+  __collect();
+  await pause(50);
+  __collect();
+}
+
+/** Types into the alert's field, keeping no wrapper of the alert or the field afterwards. */
+function typeInto(alert: UIAlertController, text: string): void {
+  const field = alert.textFields?.firstObject;
+  if (!field) throw new Error('The alert has no text field');
+  field.text = text;
+}
+
 function presentedAlert(window: UIWindow): UIAlertController | undefined {
   let controller = window.rootViewController ?? undefined;
   while (controller?.presentedViewController) controller = controller.presentedViewController;
   return controller instanceof UIAlertController && !controller.beingDismissed ? controller : undefined;
+}
+
+function topController(window: UIWindow): UIViewController {
+  let controller = window.rootViewController!;
+  while (controller.presentedViewController) controller = controller.presentedViewController;
+  return controller;
 }
 
 async function nextAlert(window: UIWindow): Promise<UIAlertController> {
@@ -112,6 +137,45 @@ describe('the page dialogs', () => {
       expect(await pageAnswers(checked)).toEqual([dialog.dismissed]);
     });
   }
+
+  it('alert: arriving while a controller is being presented, shown once the presentation ends', async () => {
+    const cover = UIViewController.new();
+    topController(window).presentViewControllerAnimatedCompletion(cover, true, () => undefined);
+    await startInPage(checked, `alert('during a presentation'); answers.push('closed');`);
+    const alert = await nextAlert(window);
+
+    expect(alert.message).toBe('during a presentation');
+    expect(alert.presentingViewController).toBe(cover);
+    await tap(window, alert, 'OK');
+    cover.dismissViewControllerAnimatedCompletion(false, () => undefined);
+    await pause(300);
+    expect(await pageAnswers(checked)).toEqual(['closed']);
+  });
+
+  it('confirm: taken away with the controller below it, answered as dismissed', async () => {
+    const cover = UIViewController.new();
+    topController(window).presentViewControllerAnimatedCompletion(cover, false, () => undefined);
+    await startInPage(checked, `answers.push(confirm('over a cover'));`);
+    await nextAlert(window);
+    // As WebKit dismisses its own picker: the alert goes with it, and no action runs.
+    cover.presentingViewController?.dismissViewControllerAnimatedCompletion(false, () => undefined);
+    await waitFor('the alert to go with its cover', () => presentedAlert(window) === undefined);
+    await pause(1000);
+
+    expect(await pageAnswers(checked)).toEqual([false]);
+  });
+
+  it('prompt: the text typed survives a garbage collection before the tap', async () => {
+    await startInPage(checked, `answers.push(prompt('a prompt', 'the default'));`);
+    // No wrapper of the alert or its field is kept here, so that only the app's hold on the
+    // alert keeps what was typed across the collection.
+    typeInto(await nextAlert(window), 'typed before a collection');
+    await collectGarbage();
+    await tap(window, await nextAlert(window), 'OK');
+    await pause(500);
+
+    expect(await pageAnswers(checked)).toEqual(['typed before a collection']);
+  });
 
   it('give the page the button tapped and the text typed, each dialog once', async () => {
     await startInPage(

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { DownloadFlow, safeFileName, type DownloadFiles, type FileSharer } from '../../src/platform/downloads/download-flow';
+import {
+  codePoints,
+  DownloadFlow,
+  DownloadFolders,
+  safeFileName,
+  type CharacterSplitter,
+  type DownloadFiles,
+  type FileSharer,
+} from '../../src/platform/downloads/download-flow';
+import { MAX_TRIES, RETRY_DELAY_MS } from '../../src/platform/web-view/presentation-wait';
+import { FakeMainQueue } from '../fakes/main-queue';
 
 /** A temporary directory in memory: folders made and not yet removed. */
 class FakeFiles implements DownloadFiles {
@@ -22,7 +32,7 @@ class FakeSharer implements FileSharer {
   readonly offered: string[] = [];
   #close: (() => void) | undefined;
 
-  constructor(private readonly canPresent = true) {}
+  constructor(public canPresent = true) {}
 
   share(path: string, closed: () => void): boolean {
     if (!this.canPresent) return false;
@@ -39,8 +49,9 @@ class FakeSharer implements FileSharer {
 function flowWith(sharer = new FakeSharer()) {
   const files = new FakeFiles();
   const lines: string[] = [];
-  const flow = new DownloadFlow(files, sharer, { log: (line) => lines.push(line) });
-  return { files, sharer, lines, flow };
+  const queue = new FakeMainQueue();
+  const flow = new DownloadFlow(files, sharer, { log: (line) => lines.push(line) }, queue.later);
+  return { files, sharer, lines, flow, queue };
 }
 
 describe('a download', () => {
@@ -94,10 +105,28 @@ describe('a download', () => {
     expect([...test.files.folders]).toEqual([]);
   });
 
-  it('finished with nothing to present the sheet removes its file and says so', () => {
+  it('finished while nothing can present the sheet waits, and is offered once something can', () => {
     const test = flowWith(new FakeSharer(false));
     test.flow.destination('photo.jpg');
     test.flow.finished();
+    test.queue.run(1000);
+    test.sharer.canPresent = true;
+    test.queue.run(10_000);
+    expect(test.sharer.offered).toEqual(['/tmp/download-1/photo.jpg']);
+    expect(test.lines).toEqual([]);
+    expect([...test.files.folders]).toEqual(['/tmp/download-1']);
+  });
+
+  it('finished with nothing to present the sheet past the wait removes its file and says so, once', () => {
+    const test = flowWith(new FakeSharer(false));
+    test.flow.destination('photo.jpg');
+    test.flow.finished();
+    test.queue.run((MAX_TRIES - 1) * RETRY_DELAY_MS - 1);
+    expect([...test.files.folders]).toEqual(['/tmp/download-1']);
+    test.queue.run(1);
+    test.sharer.canPresent = true;
+    test.queue.run(10_000);
+    expect(test.sharer.offered).toEqual([]);
     expect(test.lines).toEqual(['download not offered photo.jpg']);
     expect([...test.files.folders]).toEqual([]);
   });
@@ -114,7 +143,7 @@ describe('a download', () => {
   it('gets a folder of its own each time, so two downloads of one name never meet', () => {
     const first = flowWith();
     const a = first.flow.destination('invoice.pdf');
-    const b = new DownloadFlow(first.files, first.sharer, { log: () => undefined }).destination('invoice.pdf');
+    const b = new DownloadFlow(first.files, first.sharer, { log: () => undefined }, first.queue.later).destination('invoice.pdf');
     expect(a).not.toBe(b);
   });
 });
@@ -135,9 +164,70 @@ describe('the file name of a download', () => {
     expect(safeFileName(suggested)).toBe(expected);
   });
 
-  it('keeps a long name under the limit with its extension', () => {
-    const name = safeFileName(`${'x'.repeat(300)}.pdf`);
-    expect(name).toHaveLength(200);
-    expect(name.endsWith('.pdf')).toBe(true);
+  const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
+  // Node's ICU finds grapheme clusters as Foundation's composed character sequences do on the phone.
+  const segmenter = new Intl.Segmenter('en', { granularity: 'grapheme' });
+  const graphemes: CharacterSplitter = (text) => Array.from(segmenter.segment(text), (part) => part.segment);
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'; // man, woman, girl: 18 bytes, one character
+  const decomposedE = 'e\u0301'; // e and a combining acute accent: 3 bytes, one character
+
+  it.each([
+    { name: 'ASCII', stem: 'x'.repeat(300), extension: '.pdf', characters: codePoints, bytes: 255, kept: 'x'.repeat(251) },
+    { name: 'CJK (3 bytes each)', stem: '報告書'.repeat(40), extension: '.xlsx', characters: codePoints, bytes: 254, kept: '報告書'.repeat(27) + '報告' },
+    { name: 'emoji (4 bytes each)', stem: '\u{1F4C4}'.repeat(80), extension: '.txt', characters: codePoints, bytes: 252, kept: '\u{1F4C4}'.repeat(62) },
+    { name: 'accented, composed (2 bytes each)', stem: 'é'.repeat(200), extension: '.doc', characters: codePoints, bytes: 254, kept: 'é'.repeat(125) },
+    { name: 'accented, decomposed, as graphemes', stem: decomposedE.repeat(100), extension: '.doc', characters: graphemes, bytes: 253, kept: decomposedE.repeat(83) },
+    { name: 'emoji sequences, as graphemes', stem: family.repeat(20), extension: '.png', characters: graphemes, bytes: 238, kept: family.repeat(13) },
+    { name: 'one character longer than the limit', stem: 'a' + '\u0301'.repeat(200), extension: '.pdf', characters: graphemes, bytes: 12, kept: 'download' },
+    { name: 'no extension', stem: '報'.repeat(100), extension: '', characters: codePoints, bytes: 255, kept: '報'.repeat(85) },
+  ])('a long $name name keeps its extension within 255 bytes of UTF-8', ({ stem, extension, characters, bytes, kept }) => {
+    const name = safeFileName(stem + extension, characters);
+    expect(name).toBe(kept + extension);
+    expect(utf8(name)).toBe(bytes);
+  });
+
+  it('cut by code points, may part a letter from its accent; cut by graphemes, it does not', () => {
+    const stem = 'a'.repeat(253) + decomposedE;
+    expect(safeFileName(stem, codePoints)).toBe('a'.repeat(253) + 'e');
+    expect(safeFileName(stem, graphemes)).toBe('a'.repeat(253));
+  });
+
+  it.each([
+    ['報'.repeat(85), '報'.repeat(85)],
+    ['\u{1F4C4}'.repeat(63) + '.a', '\u{1F4C4}'.repeat(63) + '.a'],
+    ['bad\uD800half.txt', 'bad_half.txt'],
+    ['invoice\u202Efdp.exe', 'invoice_fdp.exe'],
+    [`${family} and \u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}.png`, `${family} and \u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}.png`],
+    ['می\u200Cخواهم.pdf', 'می\u200Cخواهم.pdf'],
+  ])('%j, within the limit, is kept as %j', (suggested, expected) => {
+    expect(safeFileName(suggested)).toBe(expected);
+  });
+});
+
+describe('the download folders', () => {
+  /** A temporary directory with one download folder from an earlier run. */
+  function diskWithLeftover() {
+    const folders = new Set(['/tmp/downloads/earlier']);
+    let made = 0;
+    const disk = {
+      makeFolder: () => {
+        const folder = `/tmp/downloads/${++made}`;
+        folders.add(folder);
+        return folder;
+      },
+      remove: (folder: string) => void folders.delete(folder),
+      removeAll: () => folders.clear(),
+    };
+    return { folders, disk };
+  }
+
+  it("remove what earlier runs left once, at the run's first view, and keep what this run made for a later view", () => {
+    const { folders, disk } = diskWithLeftover();
+    const run = new DownloadFolders(disk);
+    run.removeLeftovers();
+    const offered = run.makeFolder();
+    // A scene that connects again makes a new view, whose share sheet may still hold this file.
+    run.removeLeftovers();
+    expect([...folders]).toEqual([offered]);
   });
 });

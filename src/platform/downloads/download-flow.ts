@@ -1,4 +1,5 @@
 import type { Console } from '../../home/ports';
+import { presentWhenFree, type Scheduler } from '../web-view/presentation-wait';
 
 /** The temporary files a download is written to. */
 export interface DownloadFiles {
@@ -6,6 +7,38 @@ export interface DownloadFiles {
   makeFolder(): string;
   /** Removes a folder and everything in it. */
   remove(folder: string): void;
+}
+
+/** The downloads' root folder on disk. */
+export interface DownloadDisk extends DownloadFiles {
+  /** Removes every folder under the root. */
+  removeAll(): void;
+}
+
+/**
+ * The download folders, all under one root. A share sheet that never closed (its scene gone,
+ * the app killed) leaves its file there, and nothing else would ever remove it; so the run's
+ * first view removes what earlier runs left, before this run has a download of its own.
+ */
+export class DownloadFolders implements DownloadFiles {
+  #leftoversRemoved = false;
+
+  constructor(private readonly disk: DownloadDisk) {}
+
+  /** Once per run: a later view (a scene that connects again) may have this run's files to keep. */
+  removeLeftovers(): void {
+    if (this.#leftoversRemoved) return;
+    this.#leftoversRemoved = true;
+    this.disk.removeAll();
+  }
+
+  makeFolder(): string {
+    return this.disk.makeFolder();
+  }
+
+  remove(folder: string): void {
+    this.disk.remove(folder);
+  }
 }
 
 /** Offers a finished file to the user (the share sheet). */
@@ -17,31 +50,65 @@ export interface FileSharer {
   share(path: string, closed: () => void): boolean;
 }
 
+/** Splits a text into the characters a name may be cut between. */
+export type CharacterSplitter = (text: string) => Iterable<string>;
+
+/** Whole code points; a platform that knows grapheme clusters passes those instead. */
+export const codePoints: CharacterSplitter = (text) => text;
+
 const FALLBACK_NAME = 'download';
-const MAX_NAME_LENGTH = 200;
+/** APFS and HFS+ take file names of up to 255 bytes of UTF-8. */
+const MAX_NAME_BYTES = 255;
+const MAX_EXTENSION_LENGTH = 16;
 
 /**
- * A name the file system takes for a suggested file name: no folders, no control or
- * reserved characters, not hidden, not empty.
+ * Control, lone surrogate and reserved characters, and format characters (bidi overrides
+ * that disguise an extension among them) but for the joiners and tags that emoji
+ * sequences and some scripts are written with.
  */
-export function safeFileName(suggested: string | null | undefined): string {
-  const base = (suggested ?? '').split(/[/\\]/).pop() ?? '';
-  const cleaned = base
-    .replace(/[\p{Cc}\p{Cf}:*?"<>|]/gu, '_')
-    .trim()
-    .replace(/^\.+/, '');
-  if (!cleaned) return FALLBACK_NAME;
-  if (cleaned.length <= MAX_NAME_LENGTH) return cleaned;
-  // Keep the extension, which tells the share sheet's targets what the file is.
-  const dot = cleaned.lastIndexOf('.');
-  const extension = dot > 0 && cleaned.length - dot <= 16 ? cleaned.slice(dot) : '';
-  return cleaned.slice(0, MAX_NAME_LENGTH - extension.length) + extension;
+const UNSAFE_CHARACTERS = /(?!\u200C|\u200D|[\u{E0020}-\u{E007F}])[\p{Cc}\p{Cf}\p{Cs}:*?"<>|]/gu;
+
+/** Bytes of a code point in UTF-8 (lone surrogates are replaced before this is asked). */
+function utf8Bytes(character: string): number {
+  let bytes = 0;
+  for (const point of character) {
+    const code = point.codePointAt(0)!;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
 }
 
 /**
- * One download, from its destination to its end: a finished file is offered once and
- * removed when the offer closes; a failed or cancelled one writes one console line and
- * leaves no file behind.
+ * A name the file system takes for a suggested file name: no folders, none of the unsafe
+ * characters above, not hidden, not empty, and at most 255 bytes of
+ * UTF-8, cut between whole `characters` and keeping the extension, which tells the share
+ * sheet's targets what the file is.
+ */
+export function safeFileName(suggested: string | null | undefined, characters: CharacterSplitter = codePoints): string {
+  const base = (suggested ?? '').split(/[/\\]/).pop() ?? '';
+  const cleaned = base
+    .replace(UNSAFE_CHARACTERS, '_')
+    .trim()
+    .replace(/^\.+/, '');
+  if (!cleaned) return FALLBACK_NAME;
+  if (utf8Bytes(cleaned) <= MAX_NAME_BYTES) return cleaned;
+  const dot = cleaned.lastIndexOf('.');
+  const extension = dot > 0 && cleaned.length - dot <= MAX_EXTENSION_LENGTH ? cleaned.slice(dot) : '';
+  let budget = MAX_NAME_BYTES - utf8Bytes(extension);
+  let stem = '';
+  for (const character of characters(cleaned.slice(0, cleaned.length - extension.length))) {
+    budget -= utf8Bytes(character);
+    if (budget < 0) break;
+    stem += character;
+  }
+  return (stem.trimEnd() || FALLBACK_NAME) + extension;
+}
+
+/**
+ * One download, from its destination to its end: a finished file is offered once, as soon
+ * as something can present the offer (see `presentWhenFree`), and removed when the offer
+ * closes; a file that cannot be offered within the wait, and a failed or cancelled download,
+ * write one console line and leave no file behind.
  */
 export class DownloadFlow {
   #folder: string | undefined;
@@ -52,12 +119,14 @@ export class DownloadFlow {
     private readonly files: DownloadFiles,
     private readonly sharer: FileSharer,
     private readonly console: Console,
+    private readonly later: Scheduler,
+    private readonly characters: CharacterSplitter = codePoints,
   ) {}
 
   /** The path to write the download to: a fresh folder, so no earlier file is in the way. */
   destination(suggestedName: string | null | undefined): string {
     this.#folder = this.files.makeFolder();
-    this.#path = `${this.#folder}/${safeFileName(suggestedName)}`;
+    this.#path = `${this.#folder}/${safeFileName(suggestedName, this.characters)}`;
     return this.#path;
   }
 
@@ -65,17 +134,15 @@ export class DownloadFlow {
     if (!this.#end()) return;
     const path = this.#path;
     if (!path) return this.console.log('download failed 0 finished without a file');
-    let offered: boolean;
-    try {
-      offered = this.sharer.share(path, () => this.#removeFolder());
-    } catch (error) {
-      this.#removeFolder();
-      throw error;
-    }
-    if (!offered) {
-      this.#removeFolder();
-      this.console.log(`download not offered ${path.split('/').pop() ?? ''}`);
-    }
+    presentWhenFree(
+      () => this.sharer.share(path, () => this.#removeFolder()) || undefined,
+      this.later,
+      () => undefined,
+      () => {
+        this.#removeFolder();
+        this.console.log(`download not offered ${path.split('/').pop() ?? ''}`);
+      },
+    );
   }
 
   /** WebKit reports a cancelled download as failed, with NSURLErrorCancelled (-999). */

@@ -1,13 +1,18 @@
 import type { Console } from '../../home/ports';
+import { mainQueueScheduler } from '../web-view/presentation-wait';
 import { presentingController } from '../web-view/top-controller';
-import { DownloadFlow, type DownloadFiles, type FileSharer } from './download-flow';
+import { DownloadFlow, DownloadFolders, type CharacterSplitter, type FileSharer } from './download-flow';
 import { shareSheetCompleted } from './share-sheet-end';
 
-// Temporary files: iOS clears the temporary directory of its own accord, and each
-// download is removed once its offer closes or it fails.
-const temporaryFiles: DownloadFiles = {
+function downloadsRoot(): string {
+  return `${NSTemporaryDirectory()}downloads`;
+}
+
+// Each download is removed once its offer closes or it fails; what a sheet that never closed
+// left goes at the next start (iOS clears the temporary directory only when it likes).
+const temporaryFiles = new DownloadFolders({
   makeFolder() {
-    const folder = `${NSTemporaryDirectory()}download-${NSUUID.UUID().UUIDString}`;
+    const folder = `${downloadsRoot()}/${NSUUID.UUID().UUIDString}`;
     // Without the error argument the runtime throws when the folder cannot be made.
     NSFileManager.defaultManager.createDirectoryAtPathWithIntermediateDirectoriesAttributesError(folder, true, null);
     return folder;
@@ -15,6 +20,25 @@ const temporaryFiles: DownloadFiles = {
   remove(folder) {
     NSFileManager.defaultManager.removeItemAtPathError(folder);
   },
+  removeAll() {
+    const root = downloadsRoot();
+    if (NSFileManager.defaultManager.fileExistsAtPath(root)) NSFileManager.defaultManager.removeItemAtPathError(root);
+  },
+});
+
+/**
+ * Foundation's composed character sequences (grapheme clusters), so that a cut name keeps
+ * an emoji or a letter with its accents whole. NativeScript's V8 is built without ICU
+ * (`v8_enable_i18n_support=false`, NativeScript/v8-buildscripts), so it has no Intl.Segmenter.
+ */
+const composedCharacters: CharacterSplitter = function* (text) {
+  const native = NSString.stringWithString(text);
+  for (let at = 0; at < text.length; ) {
+    const range = native.rangeOfComposedCharacterSequenceAtIndex(at);
+    const end = Math.max(at + 1, range.location + range.length);
+    yield text.slice(at, end);
+    at = end;
+  }
 };
 
 /** Whether `presenter` still shows a share sheet that is not on its way out. */
@@ -120,12 +144,13 @@ export class IosDownloads {
     private readonly console: Console,
   ) {
     this.#sharer = shareSheetOver(new WeakRef(webView));
+    temporaryFiles.removeLeftovers();
   }
 
   /** A response became a download. */
   started(download: WKDownload): void {
     if (!makeDelegate) makeDelegate = defineDelegate();
-    const flow = new DownloadFlow(temporaryFiles, this.#sharer, this.console);
+    const flow = new DownloadFlow(temporaryFiles, this.#sharer, this.console, mainQueueScheduler, composedCharacters);
     const delegate = makeDelegate(new WeakRef(this), flow, download);
     this.#running.add(delegate);
     download.delegate = delegate;

@@ -1,11 +1,42 @@
 import type { DialogEvents, DialogPresenter, PageDialog, ShownDialog } from './page-dialog-answers';
 import { presentingController } from './top-controller';
 
+/** An alert that reports its view leaving the screen, which is all that a dismissal from below it leaves to see. */
+interface PageAlert extends UIAlertController {
+  events: DialogEvents | undefined;
+}
+
+// Native subclasses are made on first use, so this module loads where ObjC classes do not exist.
+let makeAlert: ((dialog: PageDialog) => PageAlert) | undefined;
+
+function defineAlert(): NonNullable<typeof makeAlert> {
+  // Dismissing a controller lower in the stack (a share sheet, a WebKit picker dismissed in
+  // code) takes the alert with it without running an action; so does the end of its scene.
+  // The subclass only listens: it leaves the alert's private view hierarchy alone.
+  @NativeClass
+  class PageAlertImpl extends UIAlertController implements PageAlert {
+    events: DialogEvents | undefined;
+
+    viewDidDisappear(animated: boolean): void {
+      super.viewDidDisappear(animated);
+      this.events?.disappeared();
+    }
+  }
+
+  // The class factory allocates `self`, so it makes this subclass.
+  return (dialog) =>
+    PageAlertImpl.alertControllerWithTitleMessagePreferredStyle(
+      dialog.title,
+      dialog.message,
+      UIAlertControllerStyle.Alert,
+    ) as PageAlertImpl;
+}
+
 /**
  * Shows the page's dialogs as native alerts over the top-most controller of the web view's
- * window. The alert's handlers reach the alert and its field only weakly: the alert holds
- * its actions, so a strong reference from their handlers would keep it for ever; no closure
- * here refers to the alert itself, which keeps it out of the closures' shared scope.
+ * window. The alert holds its actions and their handlers; the handlers are made in
+ * `addControls`, where no closure sees the alert, so that they reach it only through the
+ * dialog's record, which lets go of it once the dialog is answered.
  */
 export class AlertPresenter implements DialogPresenter {
   readonly #webView: WeakRef<WKWebView>;
@@ -17,50 +48,33 @@ export class AlertPresenter implements DialogPresenter {
   present(dialog: PageDialog, events: DialogEvents): ShownDialog | undefined {
     const webView = this.#webView.deref();
     const controller = webView && presentingController(webView);
-    const scene = webView?.window?.windowScene;
-    if (!controller || !scene) return undefined;
-
-    const alert = UIAlertController.alertControllerWithTitleMessagePreferredStyle(
-      dialog.title ?? null,
-      dialog.message,
-      UIAlertControllerStyle.Alert,
-    );
-    // An alert cannot be closed without one of its actions, but it goes with its scene.
-    let sceneObserver: NSObjectProtocol | undefined = NSNotificationCenter.defaultCenter.addObserverForNameObjectQueueUsingBlock(
-      UISceneDidDisconnectNotification,
-      scene,
-      NSOperationQueue.mainQueue,
-      () => finish(() => events.lost()),
-    );
-    const finish = (report: () => void) => {
-      if (sceneObserver) NSNotificationCenter.defaultCenter.removeObserver(sceneObserver);
-      sceneObserver = undefined;
-      report();
-    };
-    let field: WeakRef<UITextField> | undefined;
-    if (dialog.kind === 'prompt') {
-      alert.addTextFieldWithConfigurationHandler((textField) => {
-        textField.text = dialog.defaultText;
-        field = new WeakRef(textField);
-      });
-    }
-    if (dialog.kind !== 'alert') {
-      alert.addAction(action('Cancel', UIAlertActionStyle.Cancel, () => finish(() => events.chosen({ ok: false }))));
-    }
-    alert.addAction(
-      action('OK', UIAlertActionStyle.Default, () =>
-        finish(() => events.chosen({ ok: true, text: field?.deref()?.text ?? undefined })),
-      ),
-    );
-
+    if (!controller) return undefined;
+    if (!makeAlert) makeAlert = defineAlert();
+    const alert = makeAlert(dialog);
+    alert.events = events;
+    addControls(alert, dialog, events);
     controller.presentViewControllerAnimatedCompletion(alert, true, () => undefined);
-    const shown = new WeakRef(alert);
-    return {
-      dismiss: () => finish(() => shown.deref()?.dismissViewControllerAnimatedCompletion(false, () => undefined)),
-    };
+    return shownAlert(alert);
   }
 }
 
-function action(title: string, style: UIAlertActionStyle, handler: () => void): UIAlertAction {
-  return UIAlertAction.actionWithTitleStyleHandler(title, style, handler);
+function addControls(alert: UIAlertController, dialog: PageDialog, events: DialogEvents): void {
+  const defaultText = dialog.defaultText;
+  if (dialog.kind === 'prompt') {
+    alert.addTextFieldWithConfigurationHandler((field) => {
+      field.text = defaultText;
+    });
+  }
+  if (dialog.kind !== 'alert') {
+    alert.addAction(UIAlertAction.actionWithTitleStyleHandler('Cancel', UIAlertActionStyle.Cancel, () => events.tapped(false)));
+  }
+  alert.addAction(UIAlertAction.actionWithTitleStyleHandler('OK', UIAlertActionStyle.Default, () => events.tapped(true)));
+}
+
+function shownAlert(alert: UIAlertController): ShownDialog {
+  return {
+    typedText: () => alert.textFields?.firstObject?.text ?? undefined,
+    presented: () => alert.presentingViewController != null && !alert.beingDismissed,
+    dismiss: () => alert.dismissViewControllerAnimatedCompletion(false, () => undefined),
+  };
 }

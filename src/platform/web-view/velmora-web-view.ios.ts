@@ -7,6 +7,7 @@ import { IosWebViewHandle } from './ios-web-view-handle';
 import { releaseIosWebView, VALUE_CHANGED, type BoundRefreshControl } from './ios-web-view-release';
 import { AlertPresenter } from './page-dialogs';
 import { dialogTitle, PageDialogs } from './page-dialog-answers';
+import { mainQueueScheduler } from './presentation-wait';
 import { applyIosConfiguration, applyIosScrollViewSettings, applyIosViewSettings } from './ios-settings';
 import { opensInPlace } from './new-window';
 import { VelmoraWebViewBase, type WebViewServices } from './velmora-web-view.common';
@@ -265,8 +266,8 @@ function actionPolicy(answer: ActionAnswer): WKNavigationActionPolicy {
 }
 
 /** A dialog names the frame's origin, as Safari does, so that a third-party frame cannot pose as the app. */
-function titleOf(frame: WKFrameInfo): string | undefined {
-  return dialogTitle(frame.securityOrigin?.host);
+function titleOf(frame: WKFrameInfo): string {
+  return dialogTitle({ host: frame.securityOrigin?.host, mainFrame: frame.mainFrame });
 }
 
 const REFRESH_ACTION = 'refresh';
@@ -322,7 +323,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
       const url = NSURL.URLWithString(urlText);
       return url ? NSURLRequest.requestWithURL(url) : undefined;
     }));
-    const dialogs = new PageDialogs(new AlertPresenter(webView));
+    const dialogs = new PageDialogs(new AlertPresenter(webView), mainQueueScheduler);
     const downloads = new IosDownloads(webView, this.services.console);
     const delegates = delegatesFor({
       core: new WeakRef(this.core),
