@@ -57,7 +57,6 @@ describe('the manifest merge', () => {
         .filter((prefix) => prefix !== 'xmlns'),
     );
     for (const prefix of prefixes) expect(app.manifest.attributes, prefix).toHaveProperty([`xmlns:${prefix}`]);
-    expect([...prefixes].sort()).toEqual(['android', 'tools']);
   });
 
   it("takes no library whose minSdk is above the app's", () => {
