@@ -1,19 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { HostingActivityLifecycle } from '../../src/platform/activity/activity-lifecycle';
-import { followHostingActivity, retireWebView } from '../../src/platform/web-view/android-web-view-lifecycle.android';
+import { followHostingActivity, retireWebView, startTimersOfNewView } from '../../src/platform/web-view/android-web-view-lifecycle.android';
 import { recorder, type Call } from '../fakes/recorder';
 
 // A web view, its parent and the cookie store, sharing one log. Native behaviour copied:
-// getParent answers the parent; every other member only records its call.
-function natives(calls: Call[]) {
-  const logged = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
+// getParent answers the parent; every other member only records its call, named after the view.
+function natives(calls: Call[], name = 'view') {
+  const logged = (call: string) => (...args: unknown[]) => void calls.push([call, ...args]);
   const parent = recorder(calls, { prefix: 'parent.', members: { removeView: logged('parent.removeView') } });
+  const member = (method: string) => logged(name === 'view' ? method : `${name}.${method}`);
   const webView = recorder(calls, {
     members: {
       getParent: () => parent,
-      onPause: logged('onPause'),
-      onResume: logged('onResume'),
-      destroy: logged('destroy'),
+      onPause: member('onPause'),
+      onResume: member('onResume'),
+      pauseTimers: member('pauseTimers'),
+      resumeTimers: member('resumeTimers'),
+      destroy: member('destroy'),
     },
   }) as android.webkit.WebView;
   const cookies = recorder(calls, { members: { flush: logged('cookies.flush') } }) as android.webkit.CookieManager;
@@ -37,12 +40,22 @@ describe('the web view and its hosting activity', () => {
     return { calls, lifecycle, stop };
   }
 
-  it('pauses with the activity and writes the cookies, resumes with it, then tells the component', () => {
+  it('pauses the view and its timers with the activity and writes the cookies; resumes both, then tells the component', () => {
     const { calls, lifecycle } = following();
     lifecycle.activityResumed(hosting);
     lifecycle.activityPaused(hosting);
     lifecycle.activityResumed(hosting);
-    expect(calls).toEqual([['onResume'], ['component resumed'], ['onPause'], ['cookies.flush'], ['onResume'], ['component resumed']]);
+    expect(calls).toEqual([
+      ['onResume'],
+      ['resumeTimers'],
+      ['component resumed'],
+      ['onPause'],
+      ['pauseTimers'],
+      ['cookies.flush'],
+      ['onResume'],
+      ['resumeTimers'],
+      ['component resumed'],
+    ]);
     expect(lifecycle.resumed).toBe(true);
   });
 
@@ -62,6 +75,60 @@ describe('the web view and its hosting activity', () => {
     lifecycle.activityResumed(hosting);
     lifecycle.activityDestroyed(hosting);
     expect([lifecycle.activity, lifecycle.resumed]).toEqual([undefined, false]);
+  });
+});
+
+// The timers are the process's: a view that replaces another must not inherit them paused.
+describe('JavaScript timers across a swap of web views', () => {
+  const hosting = { name: 'hosting' };
+
+  /** A component whose view a test can take away and whose resume (or pull) makes the next one, as the adapter does. */
+  function component(rebuildOnResume: boolean) {
+    const calls: Call[] = [];
+    const lifecycle = new HostingActivityLifecycle<object>();
+    lifecycle.host(hosting, true);
+    let made = 0;
+    let current: android.webkit.WebView | undefined;
+    const make = () => {
+      const { webView } = natives(calls, `view ${++made}`);
+      startTimersOfNewView(webView, lifecycle.resumed);
+      current = webView;
+    };
+    make();
+    followHostingActivity((listener) => lifecycle.listen(listener), {
+      webView: () => current,
+      cookies: () => natives(calls).cookies,
+      resumed: () => {
+        if (!current && rebuildOnResume) make();
+      },
+    });
+    return { calls, lifecycle, make, dies: () => (current = undefined) };
+  }
+
+  it.each([
+    ['a renderer killed in the background: the view made on the resume runs them', true, false, ['view 2.resumeTimers']],
+    ['a recovery that gave up in the background: the view a later pull makes runs them', false, true, ['view 2.resumeTimers']],
+  ])('%s', (_case, rebuildOnResume, pullAfterResume, afterResume) => {
+    const { calls, lifecycle, make, dies } = component(rebuildOnResume);
+    expect(calls).toEqual([['view 1.resumeTimers']]);
+    lifecycle.activityPaused(hosting);
+    dies();
+    calls.length = 0;
+
+    lifecycle.activityResumed(hosting);
+    if (pullAfterResume) make();
+
+    expect(calls).toEqual(afterResume.map((call) => [call]));
+  });
+
+  it('a view made in the background leaves the timers to the resume', () => {
+    const { calls, lifecycle, make, dies } = component(false);
+    lifecycle.activityPaused(hosting);
+    dies();
+    make();
+    calls.length = 0;
+    lifecycle.activityResumed(hosting);
+    expect(calls).toEqual([['view 2.onResume'], ['view 2.resumeTimers']]);
   });
 });
 

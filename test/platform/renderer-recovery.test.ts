@@ -134,11 +134,11 @@ describe('a web view whose renderer keeps going', () => {
     expect(log).toEqual(made);
     expect(lines).toEqual(['renderer gone crashed https://example.com/crash']);
   });
+});
 
-  it.each([
-    ['after the recovery gave up', deathsPerWindow + 2, true],
-    ['while the rebuild waits for the resume', 1, false],
-  ] as const)('ends a refresh pulled on the empty holder %s, and the reload reaches no view', async (_case, deaths, resumed) => {
+describe('the refresh indicator and the empty holder', () => {
+  // A page whose views are named; the page's own refresh (Android: reload) is logged per view.
+  function refreshingPage() {
     const { state, webView: element } = showHomePage({ os: 'android' });
     const log: unknown[] = [];
     const { clock, recovery } = recoveryAt();
@@ -148,21 +148,71 @@ describe('a web view whose renderer keeps going', () => {
       indicator: { endRefreshing: () => log.push('indicator ended') },
       create: () => {
         const name = `view ${++made}`;
-        // A retired view's handle answers without reaching the view; here it only says so.
-        const handle = { name, reload: async () => void log.push(['reload reaches no view', name]) };
-        return { handle: handle as unknown as WebViewHandle, load: () => undefined };
+        log.push(['make', name]);
+        const handle = { name, reload: async () => void log.push(['reload', name]) };
+        return { handle: handle as unknown as WebViewHandle, load: (url: string) => log.push(['load', name, url]) };
       },
     });
-    for (let i = 0; i < deaths; i++) {
+    core.loadStopped('https://example.com/cart');
+    const die = (resumed: boolean) => {
       core.rendererGone('crashed', resumed);
       clock.now += SECOND;
-    }
+    };
+    return { state, core, log, die, clock };
+  }
+
+  const steps = {
+    'rebuild now': { earlier: 0, resumed: true, after: [['make', 'view 2'], ['load', 'view 2', 'https://example.com/cart']] },
+    'rebuild on resume': { earlier: 0, resumed: false, after: [] },
+    'give up': { earlier: deathsPerWindow + 1, resumed: true, after: [] },
+  } as const;
+
+  it.each([
+    ...Object.keys(steps).map((step) => ['running', step] as const),
+    ...Object.keys(steps).map((step) => ['idle', step] as const),
+  ])('a refresh %s when the renderer goes and the recovery says %s: the indicator ends with the death', (refresh, step) => {
+    const { core, log, die } = refreshingPage();
+    const { earlier, resumed, after } = steps[step as keyof typeof steps];
+    for (let i = 0; i < earlier; i++) die(true);
+    if (refresh === 'running') void core.refreshRequested();
+    log.length = 0;
+
+    die(resumed);
+
+    expect(log).toEqual(['indicator ended', ...after]);
+  });
+
+  it.each([
+    ['after the recovery gave up', deathsPerWindow + 2, true],
+    ['while the rebuild waits for the resume', 1, false],
+  ] as const)('a pull on the empty holder %s makes one new view at the home page; the next pull refreshes it', async (_case, deaths, resumed) => {
+    const { state, core, log, die } = refreshingPage();
+    for (let i = 0; i < deaths; i++) die(resumed);
+    const made = log.filter((entry) => (entry as unknown[])[0] === 'make').length;
     log.length = 0;
 
     await core.refreshRequested();
+    core.hostResumed();
+    const view = `view ${made + 1}`;
+    expect(log).toEqual([['make', view], ['load', view, 'https://example.com/']]);
+    expect(state.webController).toEqual(expect.objectContaining({ name: view }));
 
-    expect(log).toEqual([['reload reaches no view', `view ${made}`], 'indicator ended']);
-    expect(state.webController).toEqual(expect.objectContaining({ name: `view ${made}` }));
+    log.length = 0;
+    await core.refreshRequested();
+    expect(log).toEqual([['reload', view]]);
   });
+
+  it('cannot loop: the view a pull made, dying soon, leaves the holder empty until the next pull', async () => {
+    const { core, log, die } = refreshingPage();
+    for (let i = 0; i < deathsPerWindow + 2; i++) die(true);
+    await core.refreshRequested();
+    log.length = 0;
+
+    die(true);
+    expect(log).toEqual(['indicator ended']);
+    await core.refreshRequested();
+    expect(log.slice(1)).toEqual([['make', `view ${deathsPerWindow + 4}`], ['load', `view ${deathsPerWindow + 4}`, 'https://example.com/']]);
+  });
+
 });
 

@@ -145,6 +145,28 @@ describe('load events', () => {
   });
 });
 
+describe('the reload of a page a form POST made', () => {
+  it.each([
+    ['while a refresh runs', true],
+    ['with no refresh running', false],
+  ])('%s: the form is not sent again, and the indicator ends', (_case, refreshing) => {
+    const log: unknown[] = [];
+    const { state, webView: element } = showHomePage({ os: 'android' });
+    const core = new WebViewCore(element, 'android', quiet);
+    // Android's reload of such a page asks onFormResubmission; no load starts until it is answered.
+    const reloading = { reload: async () => void log.push('reload') } as unknown as WebViewHandle;
+    core.start({ indicator: { endRefreshing: () => log.push('indicator ended') }, create: () => ({ handle: reloading, load: () => undefined }) });
+    if (refreshing) void core.refreshRequested();
+    expect(log).toEqual(refreshing ? ['reload'] : []);
+    log.length = 0;
+
+    core.formResubmissionAsked(() => log.push('dont resend'));
+
+    expect(log).toEqual(['dont resend', 'indicator ended']);
+    expect(state.webController).toBe(reloading);
+  });
+});
+
 describe('permission requests', () => {
   const request = { origin: 'https://example.com/', resources: ['a', 'b'] };
 
@@ -299,6 +321,8 @@ describe('a renderer that goes', () => {
     expect(log).toEqual([
       ['make', 'view 1'],
       ['load', 'view 1', 'https://example.com/'],
+      // The first load's end, then the death's: no load ends in the holder emptied.
+      'indicator ended',
       'indicator ended',
       ['make', 'view 2'],
       ['load', 'view 2', 'https://example.com/shop?page=2'],
@@ -307,6 +331,24 @@ describe('a renderer that goes', () => {
     expect(lines).toEqual(['renderer gone crashed https://example.com/shop?page=2']);
     await state.pullToRefreshController?.endRefreshing();
     expect(log.at(-1)).toBe('indicator ended');
+  });
+
+  // A single-page site moves with the history API: its URL changes with no load that stops.
+  it.each([
+    ['a load that stopped', [['stop', 'https://example.com/shop']], 'https://example.com/shop'],
+    ['a history entry pushed after it', [['stop', 'https://example.com/shop'], ['visit', 'https://example.com/shop/item/7']], 'https://example.com/shop/item/7'],
+    ['the latest of several', [['stop', 'https://example.com/'], ['visit', 'https://example.com/#/cart'], ['visit', 'https://example.com/#/pay']], 'https://example.com/#/pay'],
+    ['a load that stopped after a visit', [['visit', 'https://example.com/a'], ['stop', 'https://example.com/b']], 'https://example.com/b'],
+  ] as const)('after %s, a new view shows that page', (_case, events, shown) => {
+    const log: unknown[] = [];
+    const core = new WebViewCore(showHomePage().webView, 'android', quiet);
+    core.start(recordingSlot(log));
+    for (const [event, url] of events) {
+      if (event === 'stop') core.loadStopped(url);
+      else core.visited(url);
+    }
+    core.rendererGone('killed', true);
+    expect(log.at(-1)).toEqual(['load', 'view 2', shown]);
   });
 
   it('shows the last page when the native view is made again for the same element', () => {

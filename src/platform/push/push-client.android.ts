@@ -1,6 +1,11 @@
 import { Utils } from '@nativescript/core';
 import type { PushClient } from '../../main';
 
+// The continuations OneSignal has yet to answer. With markingMode 'none' a JavaScript object
+// that only Java holds may lose the native objects it reaches (see VelmoraWebView's
+// #javaCalled), so each is held here until its answer comes.
+const unanswered = new Set<JavaConsumer<com.onesignal.ContinueResult<java.lang.Boolean>>>();
+
 /** OneSignal's Android SDK, called directly. */
 export class OneSignalPushClient implements PushClient {
   async setAppId(appId: string): Promise<void> {
@@ -16,12 +21,19 @@ export class OneSignalPushClient implements PushClient {
         // @ts-expect-error -- java.util.function is missing from the typings.
         new java.util.function.Consumer({
           accept: (result: com.onesignal.ContinueResult<java.lang.Boolean>) => {
+            unanswered.delete(answered);
             if (!result.isSuccess()) return reject(new Error(String(result.getThrowable() ?? 'permission request failed')));
             const data = result.getData();
             resolve(data === null ? undefined : Boolean(data.booleanValue()));
           },
         });
-      com.onesignal.OneSignal.getNotifications().requestPermission(fallbackToSettings, com.onesignal.Continue.with(answered));
+      unanswered.add(answered);
+      try {
+        com.onesignal.OneSignal.getNotifications().requestPermission(fallbackToSettings, com.onesignal.Continue.with(answered));
+      } catch (error) {
+        unanswered.delete(answered);
+        throw error;
+      }
     });
   }
 }

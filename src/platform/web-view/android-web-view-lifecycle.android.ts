@@ -9,9 +9,11 @@ export interface ActivityFollower {
 }
 
 /**
- * The web view pauses and resumes with its activity. A pause also writes the cookies to
- * disk, which the cookie store otherwise does only every few seconds: a login then
- * survives the app being swiped away. Returns the way to stop following.
+ * The web view pauses and resumes with its activity, and its page's JavaScript timers with
+ * it: onPause() does not pause JavaScript (WebView.java javadoc); pauseTimers() does, for
+ * every web view of the process. A pause also writes the cookies to disk, which the cookie
+ * store otherwise does only every few seconds: a login then survives the app being swiped
+ * away. Returns the way to stop following.
  */
 export function followHostingActivity(
   listen: (listener: HostingActivityListener) => () => void,
@@ -19,14 +21,28 @@ export function followHostingActivity(
 ): () => void {
   return listen({
     paused: () => {
-      follower.webView()?.onPause();
+      const view = follower.webView();
+      view?.onPause();
+      view?.pauseTimers();
       follower.cookies().flush();
     },
     resumed: () => {
-      follower.webView()?.onResume();
+      const view = follower.webView();
+      view?.onResume();
+      view?.resumeTimers();
       follower.resumed();
     },
   });
+}
+
+/**
+ * A web view made while the activity is in front runs its page's timers. They are paused for
+ * the process, not for a view: a view whose renderer went in the background paused them, and
+ * the view made in its place (on the resume, or by a pull once the recovery gave up) would
+ * otherwise start with them stopped. One made in the background waits for the resume.
+ */
+export function startTimersOfNewView(view: android.webkit.WebView, hostResumed: boolean): void {
+  if (hostResumed) view.resumeTimers();
 }
 
 /**

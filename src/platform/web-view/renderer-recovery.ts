@@ -53,6 +53,15 @@ export class RendererRecovery {
     return target;
   }
 
+  /**
+   * The user pulled on the empty holder and a view was made at the home page: a rebuild that
+   * waited is void, and the home page's window starts now.
+   */
+  rebuiltOnPull(): void {
+    this.#pending = undefined;
+    this.#rebuilt('home page', this.now());
+  }
+
   #rebuilt(target: RecoveryTarget, now: number): void {
     if (target !== 'home page') return;
     // The home page starts a new count; a death within its window ends the recovery.

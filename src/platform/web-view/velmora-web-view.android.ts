@@ -7,7 +7,7 @@ import { holdsAnyPermission, requestAnyPermission } from '../permissions/runtime
 import { backOverlays } from '../toolkit/back-overlays';
 import { applyAndroidViewSettings, applyAndroidWebSettings } from './android-settings';
 import { AndroidWebViewHandle, postToMainLooper } from './android-web-view-handle';
-import { followHostingActivity, retireWebView } from './android-web-view-lifecycle';
+import { followHostingActivity, retireWebView, startTimersOfNewView } from './android-web-view-lifecycle';
 import { FileChooser } from './file-chooser';
 import { FullscreenVideo, type FullscreenSurface } from './fullscreen-video';
 import { VelmoraWebViewBase, type WebViewServices } from './velmora-web-view.common';
@@ -69,6 +69,17 @@ function nativeClients(): ClientClasses {
 
     onPageFinished(_view: android.webkit.WebView, url: string): void {
       this.owner.deref()?.webViewCore.loadStopped(url);
+    }
+
+    doUpdateVisitedHistory(_view: android.webkit.WebView, url: string, _isReload: boolean): void {
+      this.owner.deref()?.webViewCore.visited(url);
+    }
+
+    // The default also sends dontResend, but then nothing ends a refresh's indicator.
+    onFormResubmission(_view: android.webkit.WebView, dontResend: android.os.Message, _resend: android.os.Message): void {
+      const core = this.owner.deref()?.webViewCore;
+      if (!core) return dontResend.sendToTarget();
+      core.formResubmissionAsked(() => dontResend.sendToTarget());
     }
 
     onReceivedError(
@@ -223,6 +234,15 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   #slot: NativeWebViewSlot | undefined;
   #stopFollowing: (() => void) | undefined;
   #removeBackOverlay: (() => void) | undefined;
+  /**
+   * The JavaScript objects that Java calls, held here for as long as Java can call them.
+   * With markingMode 'none' (nativescript.config.ts) the runtime no longer mirrors what a
+   * JavaScript object references into Java (ObjectManager.cpp, JSObjectFinalizer): one that
+   * only Java holds is kept while its Java peer lives, but the native objects it reaches only
+   * from JavaScript are let go to Java's collector, and its next call fails on a cleared
+   * reference. @nativescript/core holds its web view client the same way.
+   */
+  #javaCalled: { refresh?: readonly java.lang.Object[]; webView?: readonly java.lang.Object[] } = {};
 
   constructor(element: WebViewElement, services: WebViewServices) {
     super(element, 'android', services);
@@ -262,17 +282,16 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     layout.addView(holder, new android.view.ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT));
     applyRefreshSettings(layout, refreshControl.settings);
     const owner = new WeakRef(this);
-    layout.setOnRefreshListener(
-      new androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnRefreshListener({
-        onRefresh: () => void owner.deref()?.webViewCore.refreshRequested(),
-      }),
-    );
+    const onRefresh = new androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnRefreshListener({
+      onRefresh: () => void owner.deref()?.webViewCore.refreshRequested(),
+    });
     // A pull starts a refresh only when the page itself is scrolled to its top.
-    layout.setOnChildScrollUpCallback(
-      new androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnChildScrollUpCallback({
-        canChildScrollUp: () => owner.deref()?.pageCanScrollUp() ?? false,
-      }),
-    );
+    const canScrollUp = new androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnChildScrollUpCallback({
+      canChildScrollUp: () => owner.deref()?.pageCanScrollUp() ?? false,
+    });
+    layout.setOnRefreshListener(onRefresh);
+    layout.setOnChildScrollUpCallback(canScrollUp);
+    this.#javaCalled.refresh = [onRefresh, canScrollUp];
     this.#refreshLayout = layout;
     return layout;
   }
@@ -328,6 +347,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     this.#handle?.retire();
     if (this.#webView) retireWebView(this.#webView, new android.webkit.WebViewClient());
     this.#webView = this.#handle = undefined;
+    // Retired, the view calls them no more.
+    this.#javaCalled.webView = undefined;
   }
 
   #createWebView(): NativeWebView {
@@ -340,16 +361,19 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     applyAndroidViewSettings(webView, android.webkit.CookieManager.getInstance(), settings.crossPlatform, settings.android);
     const owner = new WeakRef(this);
     const { Client, Chrome } = nativeClients();
-    webView.setWebViewClient(new Client(owner));
-    webView.setWebChromeClient(new Chrome(owner));
-    webView.setDownloadListener(
-      new android.webkit.DownloadListener({
-        onDownloadStart: (url, userAgent, contentDisposition, mimeType) =>
-          void owner
-            .deref()
-            ?.webViewCore.downloadRequested(url, (parsed) => handOffDownload(parsed, { userAgent, contentDisposition, mimeType })),
-      }),
-    );
+    const client = new Client(owner);
+    const chrome = new Chrome(owner);
+    const downloads = new android.webkit.DownloadListener({
+      onDownloadStart: (url, userAgent, contentDisposition, mimeType) =>
+        void owner
+          .deref()
+          ?.webViewCore.downloadRequested(url, (parsed) => handOffDownload(parsed, { userAgent, contentDisposition, mimeType })),
+    });
+    webView.setWebViewClient(client);
+    webView.setWebChromeClient(chrome);
+    webView.setDownloadListener(downloads);
+    this.#javaCalled.webView = [client, chrome, downloads];
+    startTimersOfNewView(webView, isHostingActivityResumed());
     holder.addView(webView, new android.widget.FrameLayout.LayoutParams(MATCH_PARENT, MATCH_PARENT));
     const handle = new AndroidWebViewHandle(webView);
     this.#webView = webView;
@@ -367,6 +391,10 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     this.#fullscreen = undefined;
     this.#retireCurrent();
     this.#holder = undefined;
+    // The typings leave out the null that clears the listeners.
+    this.#refreshLayout?.setOnRefreshListener(null as unknown as androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnRefreshListener);
+    this.#refreshLayout?.setOnChildScrollUpCallback(null as unknown as androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnChildScrollUpCallback);
+    this.#javaCalled.refresh = undefined;
     this.#refreshLayout = undefined;
     this.#slot = undefined;
     super.disposeNativeView();

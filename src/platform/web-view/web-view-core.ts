@@ -159,8 +159,10 @@ export class WebViewCore {
   rendererGone(reason: 'crashed' | 'killed', hostResumed: boolean, madeIn: NativeWebViewSlot | undefined = this.#slot): void {
     this.#logRendererGone(reason);
     if (madeIn !== this.#slot) return;
-    // Until a new one is made the holder is empty: no load will end a refresh.
+    // Until a new one is made the holder is empty: no load will end a refresh that is
+    // running, and SwipeRefreshLayout ignores pulls while it shows one.
     this.#view = undefined;
+    this.#slot?.indicator?.endRefreshing();
     const step = this.recovery.died(hostResumed);
     if (step.action === 'rebuild now') this.#rebuild(step.target);
     else if (step.action === 'give up') this.console.log(RENDERER_GIVEN_UP);
@@ -203,10 +205,16 @@ export class WebViewCore {
   /**
    * Nobody waits for the refresh; the adapter leaves its failure unhandled. Only a load
    * ends the indicator, so a refresh that settles, or fails, with none under way ends it
-   * here: it would spin for ever otherwise. So does one with no view to load in (its
-   * renderer gone, the new one not made).
+   * here: it would spin for ever otherwise. So does one whose view went meanwhile. A pull
+   * on an empty holder (the recovery gave up, or waits) makes one new view at the home
+   * page instead: the user's way out, which cannot loop, since each view needs a pull.
    */
   refreshRequested(): Promise<void> | undefined {
+    if (!this.#view && this.#slot) {
+      this.recovery.rebuiltOnPull();
+      this.#rebuild('home page');
+      return undefined;
+    }
     const refreshing = this.#element.refreshControl?.onRefresh();
     if (!refreshing) return undefined;
     const endUnlessLoading = () => {
@@ -217,6 +225,24 @@ export class WebViewCore {
       endUnlessLoading();
       throw error;
     });
+  }
+
+  /**
+   * The view's URL changed, by a history-API navigation too, for which no load stops
+   * (onPageFinished does not fire; doUpdateVisitedHistory does): a recovery shows it.
+   */
+  visited(urlText: string): void {
+    this.#lastUrlText = urlText;
+  }
+
+  /**
+   * Android asks before reloading a page that a form POST made. The form is never sent
+   * again (an order or a payment must not go twice), so no load starts and none ends:
+   * the refresh indicator ends here.
+   */
+  formResubmissionAsked(dontResend: () => void): void {
+    dontResend();
+    this.#slot?.indicator?.endRefreshing();
   }
 
   loadStopped(urlText: string | undefined): void {
