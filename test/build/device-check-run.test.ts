@@ -112,7 +112,7 @@ describe('a device-check run through the CLI’s Karma execution, against a fake
     ['all checks pass', 0, { kind: 'reports', checks: [true, true] }, 'Executed 2 of 2 SUCCESS'],
     ['a check fails', 1, { kind: 'reports', checks: [true, false] }, 'Expected check 1 to pass'],
     ['the app never connects', 1, 'never connects', `No check app registered with Karma within ${WATCHDOG_S} s`],
-    ['the app disconnects mid-run', 1, { kind: 'disconnects after', checks: [true] }, 'Disconnected'],
+    ['the app disconnects mid-run', 1, { kind: 'disconnects after', checks: [true] }, 'reconnect failed'],
     ['the app reports no check', 1, { kind: 'reports', checks: [] }, 'No check ran'],
   ])('%s: exit code %i', async (_name, code, script, says) => {
     const run = await startKarmaAsTheCli(WATCHDOG_S);
