@@ -13,6 +13,8 @@ const require = createRequire(import.meta.url);
 const KARMA_EXECUTION = require.resolve('nativescript/lib/services/karma-execution.js');
 const WATCHDOG_S = 2;
 const EXIT_WAIT_MS = 20_000;
+// Each run takes a few seconds; a slow CI machine gets room, and a hang fails in EXIT_WAIT_MS.
+const CASE_TIMEOUT_MS = 30_000;
 
 /** What the launcher sends the CLI once Karma listens: where the app finds Karma. */
 interface LauncherMessage {
@@ -21,7 +23,6 @@ interface LauncherMessage {
 }
 
 interface KarmaRun {
-  readonly child: ChildProcess;
   readonly launched: Promise<LauncherMessage>;
   readonly exited: Promise<{ code: number | null; output: string }>;
 }
@@ -90,7 +91,7 @@ async function startKarmaAsTheCli(connectSeconds: number): Promise<KarmaRun> {
       platform: 'android',
     },
   });
-  return { child, launched, exited };
+  return { launched, exited };
 }
 
 async function exitOf(run: KarmaRun): Promise<{ code: number | null; output: string }> {
@@ -105,15 +106,25 @@ async function exitOf(run: KarmaRun): Promise<{ code: number | null; output: str
   }
 }
 
-type Case = readonly [name: string, code: number, script: CheckAppScript | 'never connects', says: string];
+type Case = readonly [name: string, code: number, script: CheckAppScript | 'never connects', says: readonly string[]];
 
 describe('a device-check run through the CLI’s Karma execution, against a fake check app', () => {
   it.each<Case>([
-    ['all checks pass', 0, { kind: 'reports', checks: [true, true] }, 'Executed 2 of 2 SUCCESS'],
-    ['a check fails', 1, { kind: 'reports', checks: [true, false] }, 'Expected check 1 to pass'],
-    ['the app never connects', 1, 'never connects', `No check app registered with Karma within ${WATCHDOG_S} s`],
-    ['the app disconnects mid-run', 1, { kind: 'disconnects after', checks: [true] }, 'reconnect failed'],
-    ['the app reports no check', 1, { kind: 'reports', checks: [] }, 'No check ran'],
+    ['all checks pass', 0, { kind: 'reports', checks: [true, true] }, ['Executed 2 of 2 SUCCESS']],
+    ['a check fails', 1, { kind: 'reports', checks: [true, false] }, ['Expected check 1 to pass']],
+    [
+      'the app never connects',
+      1,
+      'never connects',
+      [
+        `No check app registered with Karma within ${WATCHDOG_S} s`,
+        'the native build failed',
+        'the app was not installed',
+        'run again with --clean',
+      ],
+    ],
+    ['the app disconnects mid-run', 1, { kind: 'disconnects after', checks: [true] }, ['reconnect failed']],
+    ['the app reports no check', 1, { kind: 'reports', checks: [] }, ['No check ran']],
   ])('%s: exit code %i', async (_name, code, script, says) => {
     const run = await startKarmaAsTheCli(WATCHDOG_S);
     const { url } = await run.launched;
@@ -121,15 +132,8 @@ describe('a device-check run through the CLI’s Karma execution, against a fake
 
     const exit = await exitOf(run);
     expect(exit.code, exit.output).toBe(code);
-    expect(exit.output).toContain(says);
-  });
-
-  it('names the likely causes when no app connects', async () => {
-    const exit = await exitOf(await startKarmaAsTheCli(WATCHDOG_S));
-    expect(exit.output).toContain('the native build failed');
-    expect(exit.output).toContain('the app was not installed');
-    expect(exit.output).toContain('run again with --clean');
-  });
+    for (const text of says) expect(exit.output).toContain(text);
+  }, CASE_TIMEOUT_MS);
 
   it('serves the socket.io client that the fake app speaks with', async () => {
     const run = await startKarmaAsTheCli(WATCHDOG_S);
@@ -141,5 +145,5 @@ describe('a device-check run through the CLI’s Karma execution, against a fake
     };
     expect(served.match(/Socket\.IO v(\S+)/)?.[1]).toBe(version);
     await exitOf(run);
-  });
+  }, CASE_TIMEOUT_MS);
 });
