@@ -19,6 +19,7 @@ function specsUnder(suite: jasmine.Suite): number {
 
 runTestApp({
   runTests: () => {
+    // The runner navigates to its test page twice as the run starts: no check begins before it settles.
     beforeAll(runnerFrameSettled);
     // A platform file is listed twice, with and without its suffix; both name one module.
     checks.keys().forEach((id) => checks(id));
