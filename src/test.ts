@@ -3,6 +3,7 @@
 // The other system's checks (*.spec.ios.ts on Android, and the reverse) are left out of the
 // context by the build, as every other-platform file is.
 import { runTestApp } from '@nativescript/unit-test-runner';
+import { runnerFrameSettled } from './checks/support/runner-host';
 
 interface ModuleContext {
   keys(): string[];
@@ -12,7 +13,19 @@ declare const require: { context(path: string, deep: boolean, filter: RegExp): M
 
 const checks = require.context('./checks/', false, /\.spec(\.android|\.ios)?\.ts$/);
 
+function specsUnder(suite: jasmine.Suite): number {
+  return suite.children.reduce((count, child) => count + ('children' in child ? specsUnder(child) : 1), 0);
+}
+
 runTestApp({
-  // A platform file is listed twice, with and without its suffix; both name one module.
-  runTests: () => checks.keys().forEach((id) => checks(id)),
+  runTests: () => {
+    // The runner navigates to its test page twice as the run starts: no check begins before it settles.
+    beforeAll(runnerFrameSettled);
+    // A platform file is listed twice, with and without its suffix; both name one module.
+    checks.keys().forEach((id) => checks(id));
+    // The runner reports a throw here as a failed check, with this message.
+    if (specsUnder(jasmine.getEnv().topSuite()) === 0) {
+      throw new Error(`No device check registered: the bundle holds ${checks.keys().length} check files`);
+    }
+  },
 });

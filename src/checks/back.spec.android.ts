@@ -1,6 +1,12 @@
 // Back sent the way the system sends it goes through the app's real back interceptor: it
 // closes a back overlay first (a video in full screen), then walks the page's history, and
-// the activity stays. History entries come from pushState, so no load leaves the inline page.
+// at the first page does nothing, the activity staying. History entries come from pushState,
+// so no load leaves the inline page. The system has two entry points, and each is driven:
+// without android:enableOnBackInvokedCallback, API 33 to 35 (and every API before) call
+// Activity.onBackPressed(), NativeScript's override; API 36 with targetSdk 36 goes through
+// the OnBackPressedDispatcher, where NativeScript registers its callback from API 33 on
+// (ui/frame/index.android.js). Before 33 no callback is there, and the dispatcher would finish
+// the activity, as the system never calls it there.
 import { BackInterceptor } from '../platform/toolkit/back-interceptor';
 import { hostingActivity } from '../platform/activity/hosting-activity';
 import { CheckedWebView } from './support/checked-web-view';
@@ -8,7 +14,7 @@ import { evaluate } from './support/native-page';
 import { HOME_URL } from './support/origins';
 import { pause } from './support/recorders';
 
-const API_PREDICTIVE_BACK = 33;
+const API_BACK_DISPATCHER = 33;
 
 function activity(): androidx.appcompat.app.AppCompatActivity {
   const hosting = hostingActivity();
@@ -16,67 +22,93 @@ function activity(): androidx.appcompat.app.AppCompatActivity {
   return hosting as androidx.appcompat.app.AppCompatActivity;
 }
 
-/** From API 33 the system sends back through the dispatcher; before, to onBackPressed. */
-function pressBack(): void {
-  if (android.os.Build.VERSION.SDK_INT >= API_PREDICTIVE_BACK) activity().getOnBackPressedDispatcher().onBackPressed();
-  else activity().onBackPressed();
+interface EntryPoint {
+  readonly name: string;
+  readonly press: () => void;
+}
+
+const ENTRY_POINTS: EntryPoint[] = [
+  { name: 'Activity.onBackPressed() (API 33 to 35, and before)', press: () => activity().onBackPressed() },
+];
+if (android.os.Build.VERSION.SDK_INT >= API_BACK_DISPATCHER) {
+  ENTRY_POINTS.push({
+    name: 'the OnBackPressedDispatcher (API 36)',
+    press: () => activity().getOnBackPressedDispatcher().onBackPressed(),
+  });
 }
 
 async function path(checked: CheckedWebView): Promise<string> {
   return JSON.parse(await evaluate(checked.view, 'location.pathname')) as string;
 }
 
-describe('the back action', () => {
-  let checked: CheckedWebView;
-  let interceptor: BackInterceptor;
+async function pushHistory(checked: CheckedWebView): Promise<void> {
+  await evaluate(checked.view, `(history.pushState({}, '', '/second'), history.pushState({}, '', '/third'), true)`);
+}
 
-  beforeEach(async () => {
-    checked = await CheckedWebView.open();
-    interceptor = new BackInterceptor();
-    interceptor.setHandler(() => checked.state._exitApp());
-    interceptor.attach();
-    await checked.showHtml('<!doctype html><title>first</title>', HOME_URL);
-    await evaluate(
-      checked.view,
-      `(history.pushState({}, '', '/second'), history.pushState({}, '', '/third'), history.length)`,
-    );
-  });
+for (const { name, press } of ENTRY_POINTS) {
+  describe(`the back action through ${name}`, () => {
+    let checked: CheckedWebView;
+    let interceptor: BackInterceptor;
 
-  afterEach(() => {
-    interceptor.detach();
-    checked.close();
-  });
-
-  it('steps back one page per press, then does nothing at the first page, and the activity stays', async () => {
-    const paths: string[] = [await path(checked)];
-    for (let press = 0; press < 3; press++) {
-      pressBack();
+    /** One press, then time for the interceptor's answer and the view's step back. */
+    async function pressBack(): Promise<void> {
+      press();
       await pause(700);
-      paths.push(await path(checked));
     }
 
-    expect(paths).toEqual(['/third', '/second', '/', '/']);
-    expect(activity().isFinishing()).toBe(false);
+    beforeEach(async () => {
+      checked = await CheckedWebView.open();
+      interceptor = new BackInterceptor();
+      interceptor.setHandler(() => checked.state._exitApp());
+      interceptor.attach();
+      await checked.showHtml('<!doctype html><title>first</title>', HOME_URL);
+    });
+
+    afterEach(() => {
+      interceptor.detach();
+      checked.close();
+    });
+
+    it("leaves a video's full screen first, and only the next press steps back", async () => {
+      await pushHistory(checked);
+      const fullscreen = checked.view.fullscreen;
+      if (!fullscreen) throw new Error('The component has no full screen: it was made outside an activity');
+      // Stands in for the page's video view, shown the way onShowCustomView shows it.
+      const video = new android.view.View((checked.view.nativeViewProtected as android.view.View).getContext());
+      let left = 0;
+      fullscreen.entered(video, () => left++);
+      expect(video.getParent()).not.toBeNull();
+
+      await pressBack();
+      expect(left).toBe(1);
+      expect(video.getParent()).toBeNull();
+      expect(await path(checked)).toBe('/third');
+
+      await pressBack();
+      expect(await path(checked)).toBe('/second');
+      expect(left).toBe(1);
+    });
+
+    it('steps back through the history one page per press', async () => {
+      await pushHistory(checked);
+      const paths: string[] = [await path(checked)];
+      for (let press = 0; press < 2; press++) {
+        await pressBack();
+        paths.push(await path(checked));
+      }
+
+      expect(paths).toEqual(['/third', '/second', '/']);
+    });
+
+    it('does nothing at the first page, and the activity stays', async () => {
+      await evaluate(checked.view, '(window.sameDocument = true)');
+
+      await pressBack();
+      await pressBack();
+
+      expect(await path(checked)).toBe('/');
+      expect(await evaluate(checked.view, 'window.sameDocument === true')).toBe('true');
+      expect(activity().isFinishing()).toBe(false);
+    });
   });
-
-  it("leaves a video's full screen first, and only the next press steps back", async () => {
-    const fullscreen = checked.view.fullscreen;
-    if (!fullscreen) throw new Error('The component has no full screen: it was made outside an activity');
-    // Stands in for the page's video view, shown the way onShowCustomView shows it.
-    const video = new android.view.View((checked.view.nativeViewProtected as android.view.View).getContext());
-    let left = 0;
-    fullscreen.entered(video, () => left++);
-    expect(video.getParent()).not.toBeNull();
-
-    pressBack();
-    await pause(700);
-    expect(left).toBe(1);
-    expect(video.getParent()).toBeNull();
-    expect(await path(checked)).toBe('/third');
-
-    pressBack();
-    await pause(700);
-    expect(await path(checked)).toBe('/second');
-    expect(left).toBe(1);
-  });
-});
+}

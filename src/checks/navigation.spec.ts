@@ -1,5 +1,8 @@
 // The navigation table through the view's real navigation callbacks: links are followed by
 // script in a page of the home origin, and the page state decides with a recording launcher.
+// Only what follows the click is compared: iOS offers loadHTMLString:baseURL: itself to the
+// navigation decision (WebKit), so the inline page's own load is decided before it.
+import { currentOs } from '../platform/os';
 import { CheckedWebView } from './support/checked-web-view';
 import { evaluate, pageUrl } from './support/native-page';
 import { FAILING_URL, HOME_URL } from './support/origins';
@@ -14,34 +17,50 @@ const PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
 
 describe('navigation through the real callbacks', () => {
   let checked: CheckedWebView;
+  let decidedBefore: number;
+  let failedBefore: number;
+
+  const decidedSinceClick = () => checked.events.decisions.slice(decidedBefore);
+  const failedSinceClick = () => checked.events.failed.slice(failedBefore).map((failure) => failure.url);
 
   beforeEach(async () => {
     checked = await CheckedWebView.open();
     await checked.showHtml(PAGE, HOME_URL);
+    decidedBefore = checked.events.decisions.length;
+    failedBefore = checked.events.failed.length;
   });
 
   afterEach(() => checked.close());
 
-  it('cancels a wallet link, hands it to the launcher once, and stays on the page', async () => {
+  it('cancels a wallet link, hands it to the launcher once, reloads the page and stays on it', async () => {
     await evaluate(checked.view, `document.getElementById('wallet').click()`);
-    await waitFor('the wallet link to be decided', () => checked.events.decisions.length > 0);
+    await waitFor('the wallet link to be decided', () =>
+      decidedSinceClick().some((decision) => decision.url === WALLET_LINK),
+    );
+    if (currentOs === 'ios') {
+      // WebKit's reload of an inline page has no substitute data: it asks for the base URL,
+      // whose host never resolves, so that reload is decided and then fails.
+      await waitFor('the reload of the inline page to fail', () => failedSinceClick().length > 0);
+    }
     await pause(500);
 
-    expect(checked.events.decisions).toEqual([{ url: WALLET_LINK, decision: 'cancel' }]);
+    const reload = currentOs === 'ios' ? [{ url: HOME_URL, decision: 'allow' }] : [];
+    expect(decidedSinceClick()).toEqual(
+      jasmine.arrayWithExactContents([{ url: WALLET_LINK, decision: 'cancel' }, ...reload]),
+    );
+    // Android reloads the inline data itself, without a decision and without the network.
+    expect(failedSinceClick()).toEqual(currentOs === 'ios' ? [HOME_URL] : []);
     expect(checked.launcher.launches).toEqual([{ operation: 'openUrl', url: WALLET_LINK }]);
     expect(pageUrl(checked.view)).toBe(HOME_URL);
-    expect(checked.events.failed.map((failure) => failure.url)).not.toContain(WALLET_LINK);
   });
 
   it('allows an https link, which loads in the view and goes to no launcher', async () => {
-    const failedBefore = checked.events.failed.length;
     await evaluate(checked.view, `document.getElementById('web').click()`);
-    await waitFor('the https link to be decided', () => checked.events.decisions.length > 0);
     // The host never resolves, so the load the view made of it fails at once.
-    await waitFor('the https link to be loaded in the view', () => checked.events.failed.length > failedBefore);
+    await waitFor('the https link to be loaded in the view', () => failedSinceClick().length > 0);
 
-    expect(checked.events.decisions).toEqual([{ url: WEB_LINK, decision: 'allow' }]);
-    expect(checked.events.failed.map((failure) => failure.url)).toEqual([WEB_LINK]);
+    expect(decidedSinceClick()).toEqual([{ url: WEB_LINK, decision: 'allow' }]);
+    expect(failedSinceClick()).toEqual([WEB_LINK]);
     expect(checked.launcher.launches).toEqual([]);
   });
 });

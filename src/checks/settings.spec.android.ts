@@ -10,6 +10,7 @@ const options = buildWebOptions();
 const cross = options.crossPlatform;
 const group = options.android;
 const sdk = android.os.Build.VERSION.SDK_INT;
+const API_AUTOFILL = 26;
 const LAYER_TYPE_HARDWARE = 2;
 const LAYER_TYPE_NONE = 0;
 
@@ -51,7 +52,13 @@ const rows: Row[] = [
   ['loadWithOverviewMode', (v) => v.getSettings().getLoadWithOverviewMode(), group.loadWithOverviewMode],
   ['domStorageEnabled', (v) => v.getSettings().getDomStorageEnabled(), group.domStorageEnabled],
   ['databaseEnabled', (v) => v.getSettings().getDatabaseEnabled(), group.databaseEnabled],
-  ['saveFormData', (v) => v.getSettings().getSaveFormData(), group.saveFormData],
+  // From Android O the platform's autofill keeps form data: Chromium's settings adapter
+  // (ContentSettingsAdapter.java) ignores the setter and answers false.
+  [
+    'saveFormData: as the platform reports it',
+    (v) => v.getSettings().getSaveFormData(),
+    sdk >= API_AUTOFILL ? false : group.saveFormData,
+  ],
   ['allowContentAccess', (v) => v.getSettings().getAllowContentAccess(), group.allowContentAccess],
   ['allowFileAccess', (v) => v.getSettings().getAllowFileAccess(), group.allowFileAccess],
   ['loadsImagesAutomatically', (v) => v.getSettings().getLoadsImagesAutomatically(), group.loadsImagesAutomatically],

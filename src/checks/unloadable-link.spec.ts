@@ -4,7 +4,9 @@
 // it in the view, so the view never leaves its page: the same document stays, and nothing
 // reloads or fails (Android's ERR_UNKNOWN_URL_SCHEME page, iOS's unsupported URL). One that a
 // script follows is not the user's: Android reports no gesture and drops it without a word;
-// WebKit cannot tell, so iOS hands the main frame's on too.
+// WebKit cannot tell, so iOS hands the main frame's on too. Only what follows the click is
+// compared: iOS offers loadHTMLString:baseURL: itself to the navigation decision (WebKit), so
+// the inline page's own load is decided before it.
 import { currentOs } from '../platform/os';
 import { CheckedWebView } from './support/checked-web-view';
 import { evaluate, pageUrl, tap } from './support/native-page';
@@ -22,22 +24,30 @@ describe('a link the view cannot load', () => {
 
   afterEach(() => checked.close());
 
-  async function follow(link: string, how: 'tap' | 'script'): Promise<number> {
-    await checked.showHtml(`<!doctype html><meta name="viewport" content="width=device-width"><a id="link" href="${link}">link</a>`, HOME_URL);
-    await evaluate(checked.view, '(window.sameDocument = true)');
-    const stoppedBefore = checked.events.stopped.length;
-    if (how === 'tap') await tap(checked.view, 'link');
-    else await evaluate(checked.view, `document.getElementById('link').click()`);
-    await waitFor('the link to be decided', () => checked.events.decisions.length > 0);
-    return stoppedBefore;
+  interface Before {
+    readonly decided: number;
+    readonly failed: number;
+    readonly stopped: number;
   }
 
-  async function expectPageStays(link: string, stoppedBefore: number): Promise<void> {
+  async function follow(link: string, how: 'tap' | 'script'): Promise<Before> {
+    await checked.showHtml(`<!doctype html><meta name="viewport" content="width=device-width"><a id="link" href="${link}">link</a>`, HOME_URL);
+    await evaluate(checked.view, '(window.sameDocument = true)');
+    const { decisions, failed, stopped } = checked.events;
+    const before = { decided: decisions.length, failed: failed.length, stopped: stopped.length };
+    if (how === 'tap') await tap(checked.view, 'link');
+    else await evaluate(checked.view, `document.getElementById('link').click()`);
+    await waitFor('the link to be decided', () => decisions.length > before.decided);
+    return before;
+  }
+
+  async function expectPageStays(link: string, before: Before): Promise<void> {
     // A reload, a failure or a second hand-off would show up within this time.
     await pause(1000);
-    expect(checked.events.decisions).toEqual([{ url: link, decision: 'allow' }]);
-    expect(checked.events.failed).toEqual([]);
-    expect(checked.events.stopped.length).toBe(stoppedBefore);
+    const { decisions, failed, stopped } = checked.events;
+    expect(decisions.slice(before.decided)).toEqual([{ url: link, decision: 'allow' }]);
+    expect(failed.slice(before.failed)).toEqual([]);
+    expect(stopped.length).toBe(before.stopped);
     expect(await evaluate(checked.view, 'window.sameDocument === true')).toBe('true');
     expect(pageUrl(checked.view)).toBe(HOME_URL);
   }
@@ -46,15 +56,15 @@ describe('a link the view cannot load', () => {
     const scheme = link.slice(0, link.indexOf(':') + 1);
 
     it(`${scheme} tapped goes to the component's openExternalLink once, is cancelled in the view, and the page stays`, async () => {
-      const stoppedBefore = await follow(link, 'tap');
+      const before = await follow(link, 'tap');
       await waitFor('the link to reach the launcher', () => checked.launcher.launches.length > 0);
-      await expectPageStays(link, stoppedBefore);
+      await expectPageStays(link, before);
       expect(checked.launcher.launches).toEqual([{ operation: 'openExternalLink', url: link }]);
     });
 
     it(`${scheme} followed by script is ${currentOs === 'android' ? 'dropped quietly' : 'handed on too'}, and the page stays`, async () => {
-      const stoppedBefore = await follow(link, 'script');
-      await expectPageStays(link, stoppedBefore);
+      const before = await follow(link, 'script');
+      await expectPageStays(link, before);
       expect(checked.launcher.launches).toEqual(currentOs === 'android' ? [] : [{ operation: 'openExternalLink', url: link }]);
     });
   }
