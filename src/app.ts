@@ -12,6 +12,7 @@ const launcher = new UrlLauncherImpl();
 void main({
   homeUrl: __VELMORA_HOME_URL__,
   pushAppId: __VELMORA_PUSH_APP_ID__,
+  title: __VELMORA_DISPLAY_NAME__,
   os: currentOs,
   toolkit: new NativeScriptToolkit({ console, launcher }),
   setWebContentsDebuggingEnabled,
