@@ -194,7 +194,8 @@ describe('a production build with a wrong setting', () => {
   });
 });
 
-describe('nativescript.config.ts, as the NativeScript CLI reads it', () => {
+// Each case starts the CLI, about two seconds apiece.
+describe('nativescript.config.ts, as the NativeScript CLI reads it', { timeout: 60_000 }, () => {
   const ns = require.resolve('nativescript/bin/ns');
   const configValue = (key: string, env: Env = {}) =>
     spawnSync(process.execPath, [ns, 'config', 'get', key], {
