@@ -14,7 +14,8 @@ const GRADLE_VERSION_NAME = 'velmoraVersionName';
 /** The text as the content of an Android <string>: XML-escaped, then aapt2's own escapes. */
 function androidStringContent(text) {
   const xml = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-  // aapt2 drops an unescaped quote or apostrophe and reads a leading @ or ? as a reference.
+  // aapt2 gives a bare quote or apostrophe a meaning of its own, and reads a leading @ or ?
+  // as a reference to another resource (string resources guide, "Escaping special characters").
   return xml.replace(/[\\'"]/g, (c) => `\\${c}`).replace(/^[@?]/, (c) => `\\${c}`);
 }
 

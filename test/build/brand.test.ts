@@ -31,7 +31,7 @@ describe('brandAndroidStrings', () => {
     expect(xml).toContain('<string name="title_activity_kimera">Acme Shop</string>');
   });
 
-  // aapt2 reads \' and \" as the characters, drops bare quotes, and takes a leading @ or ? as a reference.
+  // aapt2 reads \' and \" as the characters themselves, and a leading @ or ? as a reference.
   it.each([
     ["Joe's", "Joe\\'s"],
     ['Say "hi"', 'Say \\"hi\\"'],
