@@ -1,13 +1,25 @@
 import type { NativeScriptConfig } from '@nativescript/core';
 
+// The CLI compiles this file into a module without a file name, so a relative require
+// would resolve against the working directory; the settings are required by full path.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { projectSettings } = require(`${__dirname}/build/settings.js`);
+
 export default {
-  id: 'com.velmora.app',
+  id: projectSettings().appId,
+  // The native projects' name (platforms/ios/velmora.xcodeproj, velmora.ipa); without it the
+  // CLI takes the name of the folder the repository was cloned into.
+  projectName: 'velmora',
   appPath: 'src',
   appResourcesPath: 'App_Resources',
   android: {
     v8Flags: '--expose_gc',
     markingMode: 'none',
   },
-  // Acts only on the device-check build (`ns test ios`).
-  hooks: [{ type: 'after-prepare', script: 'build/check-app-transport.js' }],
+  hooks: [
+    { type: 'before-prepare', script: 'build/release-guard-hook.js' },
+    { type: 'after-prepare', script: 'build/brand-hook.js' },
+    // Acts only on the device-check build (`ns test ios`).
+    { type: 'after-prepare', script: 'build/check-app-transport.js' },
+  ],
 } as NativeScriptConfig;

@@ -3,12 +3,35 @@
 // beside it; the build refuses to start when a value breaks its rule.
 module.exports = {
   // The site the app shows full-screen. Rule: an https URL whose path is exactly "/",
-  // with no query or fragment, like 'https://example.com/'.
+  // with no query or fragment, like 'https://example.com/' (this placeholder must be
+  // replaced: a release build refuses it).
   // Overridden by VELMORA_HOME_URL in the build's environment.
   homeUrl: 'https://example.com/',
 
   // The OneSignal app id for push notifications. Rule: a lower-case UUID, 36 characters,
-  // like '00000000-0000-4000-8000-000000000000' (this placeholder must be replaced).
+  // like '00000000-0000-4000-8000-000000000000' (this placeholder must be replaced: a
+  // release build refuses it).
   // Overridden by VELMORA_PUSH_APP_ID in the build's environment.
   pushAppId: '00000000-0000-4000-8000-000000000000',
+
+  // The store id: Android applicationId and iOS bundle identifier. Rule: lower-case
+  // reverse-DNS, letters and digits, like 'com.example.shop'. It cannot change once the
+  // app is in a store.
+  // Overridden by VELMORA_APP_ID in the build's environment.
+  appId: 'com.velmora.app',
+
+  // The name under the launcher icon and at the start of each iOS permission text.
+  // Rule: 1 to 30 characters, no blanks at either end.
+  // Overridden by VELMORA_DISPLAY_NAME in the build's environment.
+  displayName: 'Velmora',
+
+  // The version users see (Android versionName, iOS CFBundleShortVersionString).
+  // Rule: three whole numbers joined by dots, like '1.4.2'.
+  // Overridden by VELMORA_VERSION in the build's environment.
+  version: '1.0.0',
+
+  // The build number the stores order uploads by (Android versionCode, iOS
+  // CFBundleVersion). Rule: a whole number from 1, higher for every upload.
+  // Overridden by VELMORA_BUILD_NUMBER in the build's environment (CI: the run number).
+  buildNumber: 1,
 };

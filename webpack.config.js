@@ -1,7 +1,7 @@
 const path = require('path');
 const fs = require('fs');
 const webpack = require('@nativescript/webpack');
-const { resolveSettings } = require('./build/settings.js');
+const { projectSettings } = require('./build/settings.js');
 
 const OTHER_PLATFORMS_EXCLUSION = 'ContextExclusionPlugin|Other_Platforms';
 const PLATFORMS = ['android', 'ios', 'visionos'];
@@ -13,7 +13,7 @@ const KARMA_WRITTEN_MODULES = ['config', 'socket.io'];
 
 module.exports = (env) => {
   // First, so that a wrong setting stops `ns run`, `ns build` and plain webpack before any work.
-  const settings = resolveSettings(require('./velmora.settings.js'), process.env);
+  const settings = projectSettings();
 
   webpack.init(env);
 
@@ -24,6 +24,7 @@ module.exports = (env) => {
       Object.assign(args[0], {
         __VELMORA_HOME_URL__: JSON.stringify(settings.homeUrl),
         __VELMORA_PUSH_APP_ID__: JSON.stringify(settings.pushAppId),
+        __VELMORA_DISPLAY_NAME__: JSON.stringify(settings.displayName),
       });
       return args;
     });

@@ -14,6 +14,7 @@ const appConsole = createAppConsole(console);
 void main({
   homeUrl: __VELMORA_HOME_URL__,
   pushAppId: __VELMORA_PUSH_APP_ID__,
+  title: __VELMORA_DISPLAY_NAME__,
   os: currentOs,
   toolkit: new NativeScriptToolkit({ console: appConsole, launcher }),
   setWebContentsDebuggingEnabled,

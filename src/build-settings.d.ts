@@ -1,3 +1,4 @@
 // Put in by the build from the app's settings (see webpack.config.js).
 declare const __VELMORA_HOME_URL__: string;
 declare const __VELMORA_PUSH_APP_ID__: string;
+declare const __VELMORA_DISPLAY_NAME__: string;

@@ -16,6 +16,8 @@ export interface StartupPorts extends HomePageEnvironment {
   readonly sharedPushClient: () => PushClient;
   /** The app's OneSignal id: a lower-case UUID. */
   readonly pushAppId: string;
+  /** The app's title: the operator's display name, "Velmora" unless they set another. */
+  readonly title: string;
 }
 
 /** Material Design blue. */
@@ -33,11 +35,14 @@ const MATERIAL_BLUE: ColorFamily = Object.freeze({
 });
 
 export class MyApp implements AppElement {
-  constructor(private readonly home: MyHomePage) {}
+  constructor(
+    private readonly home: MyHomePage,
+    private readonly title: string,
+  ) {}
 
   compose(): ShellConfig {
     return {
-      title: 'Velmora',
+      title: this.title,
       theme: { pageBackground: { alpha: 255, red: 0, green: 0, blue: 0 }, primary: MATERIAL_BLUE },
       locales: [{ language: 'en', country: 'US' }],
       home: this.home,
@@ -62,7 +67,7 @@ export async function main(ports: StartupPorts): Promise<void> {
     if (switching) await switching;
   }
   const home = new MyHomePage(ports);
-  ports.toolkit.runApp(new MyApp(home), () => {
+  ports.toolkit.runApp(new MyApp(home, ports.title), () => {
     const push = ports.sharedPushClient();
     void push.setAppId(ports.pushAppId);
     void push.requestPermission(false).then(() => undefined);

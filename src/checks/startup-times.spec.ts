@@ -77,7 +77,7 @@ describe('start-up times', () => {
       launcher,
       console: recordingConsole,
     };
-    const app = new MyApp(new TimedHomePage(environment, marks));
+    const app = new MyApp(new TimedHomePage(environment, marks), __VELMORA_DISPLAY_NAME__);
 
     marks.shellCreated = msSinceProcessStart();
     const shell = createShellPage(app, { console: recordingConsole, launcher });

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { parse, type PlistValue } from 'plist';
 import { describe, expect, it } from 'vitest';
 
@@ -8,8 +9,18 @@ const IOS = new URL('../../App_Resources/iOS/', import.meta.url);
 const read = (name: string) => readFileSync(new URL(name, IOS), 'utf8');
 const propertyList = (name: string) => parse(read(name)) as PlistObject;
 
+const require = createRequire(import.meta.url);
+type Brand = { displayName: string; version: string; buildNumber: number };
+const { projectSettings } = require('../../build/settings.js') as { projectSettings: () => Brand };
+const { brandInfoPlist } = require('../../build/brand.js') as {
+  brandInfoPlist: (prepared: PlistObject, source: PlistObject, brand: Brand) => PlistObject;
+};
+
 describe('Info.plist', () => {
-  const info = propertyList('Info.plist');
+  const source = propertyList('Info.plist');
+  // As the app gets it: App_Resources' file with the brand of the settings.
+  const settings = projectSettings();
+  const info = brandInfoPlist(source, source, settings);
 
   // iOS kills the app when a protected resource is used without its text; WebKit's
   // long-press "Save to Photos" needs the photo-library add text.
@@ -22,8 +33,39 @@ describe('Info.plist', () => {
   ])('explains %s by what the site uses it for', (key) => {
     const text = info[key];
     expect(typeof text).toBe('string');
-    expect(text as string).toMatch(/^Velmora .*site/);
+    expect((text as string).startsWith(`${settings.displayName} `)).toBe(true);
+    expect(text as string).toMatch(/site/);
     expect((text as string).length).toBeGreaterThan(60);
+  });
+
+  it('carries the name and versions of the settings, and none of its own', () => {
+    expect(info).toMatchObject({
+      CFBundleDisplayName: settings.displayName,
+      CFBundleShortVersionString: settings.version,
+      CFBundleVersion: String(settings.buildNumber),
+    });
+    for (const key of ['CFBundleDisplayName', 'CFBundleShortVersionString', 'CFBundleVersion', 'CFBundleIdentifier']) {
+      expect(source).not.toHaveProperty(key);
+    }
+  });
+
+  // Only the system's HTTPS (WebKit, URLSession): exempt, so TestFlight builds need no
+  // export-compliance answer.
+  it('declares no non-exempt encryption', () => {
+    expect(source.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
+  // iPadOS 26 deprecates UIRequiresFullScreen (TN3192); an iPad app in resizable windows
+  // must allow every orientation there.
+  it('runs on iPad in any window, in every orientation', () => {
+    expect(source).not.toHaveProperty('UIRequiresFullScreen');
+    expect(read('build.xcconfig')).toMatch(/^TARGETED_DEVICE_FAMILY = 1,2;$/m);
+    expect(source['UISupportedInterfaceOrientations~ipad']).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+    ]);
   });
 
   it('starts with light status-bar text over the black launch screen, then lets the controllers decide', () => {

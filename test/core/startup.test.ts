@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { main, MyApp } from '../../src/main';
 import { MyHomePage, MyHomePageState } from '../../src/home/my-home-page';
@@ -7,6 +8,7 @@ import {
   hasSettled,
   HOME_URL,
   PUSH_APP_ID,
+  TITLE,
   UnhandledErrorReport,
   type CallLog,
 } from '../fakes/core-fakes';
@@ -119,6 +121,7 @@ describe('start-up', () => {
     await main(ports);
 
     expect(toolkit.app).toBeInstanceOf(MyApp);
+    expect(toolkit.app!.compose().title).toBe(TITLE);
     const home = toolkit.app!.compose().home;
     expect(home).toBeInstanceOf(MyHomePage);
     expect(home.createState()).toBeInstanceOf(MyHomePageState);
@@ -196,14 +199,19 @@ describe('application shell', () => {
     900: '#0D47A1',
   };
 
-  it('is titled Velmora, on opaque black pages in Material blue, in US English, showing the given home page', () => {
+  // The build hands the shell the display name of the settings: "Velmora" as shipped.
+  const { displayName } = createRequire(import.meta.url)('../../build/settings.js').projectSettings() as {
+    displayName: string;
+  };
+
+  it("is titled with the operator's display name, on opaque black pages in Material blue, in US English, showing the given home page", () => {
     const home = new MyHomePage(fakeHomeEnvironment());
 
-    const shell = new MyApp(home).compose();
+    const shell = new MyApp(home, displayName).compose();
 
     // Compared whole: no routes, observers or page wrappers besides these.
     expect(shell).toEqual({
-      title: 'Velmora',
+      title: displayName,
       theme: { pageBackground: { alpha: 255, red: 0, green: 0, blue: 0 }, primary: MATERIAL_BLUE_PALETTE },
       locales: [{ language: 'en', country: 'US' }],
       home,
@@ -213,7 +221,7 @@ describe('application shell', () => {
 
   it('yields the same configuration and the same home page at every composition', () => {
     const home = new MyHomePage(fakeHomeEnvironment());
-    const app = new MyApp(home);
+    const app = new MyApp(home, displayName);
 
     const first = app.compose();
     const second = app.compose();

@@ -265,6 +265,7 @@ export class FakeToolkit extends Recorder implements Toolkit {
 
 export const HOME_URL = 'https://example.com/';
 export const PUSH_APP_ID = '5f0c1e2a-7b3d-4c8e-9a61-2d4f6b8c0e13';
+export const TITLE = 'Acme Shop';
 
 export interface FakeStartup {
   readonly ports: StartupPorts;
@@ -287,6 +288,7 @@ export function fakeStartup(
     setWebContentsDebuggingEnabled: debugging.setEnabled,
     sharedPushClient: () => push,
     pushAppId: PUSH_APP_ID,
+    title: TITLE,
     homeUrl: HOME_URL,
     os,
     launcher: new FakeUrlLauncher({ log, name: 'launcher' }),

@@ -1,0 +1,36 @@
+// NativeScript after-prepare hook: writes the brand of velmora.settings.js (and its
+// environment overrides) into the native projects under platforms/, so that App_Resources
+// stays the same for every brand and one checkout builds any of them.
+const fs = require('fs');
+const path = require('path');
+const plist = require('plist');
+const { projectSettings } = require('./settings.js');
+const { brandAndroidStrings, brandGradleProperties, brandInfoPlist } = require('./brand.js');
+
+function rewrite(file, change) {
+  if (!fs.existsSync(file)) throw new Error(`No prepared file at ${file}`);
+  fs.writeFileSync(file, change(fs.readFileSync(file, 'utf8')));
+}
+
+function brandAndroid(platformsDir, settings) {
+  const android = path.join(platformsDir, 'android');
+  rewrite(path.join(android, 'gradle.properties'), (text) => brandGradleProperties(text, settings));
+  const strings = path.join(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml');
+  rewrite(strings, (xml) => brandAndroidStrings(xml, settings.displayName));
+}
+
+function brandIos(platformsDir, projectData, settings) {
+  const name = projectData.projectName;
+  const source = plist.parse(fs.readFileSync(projectData.infoPlistPath, 'utf8'));
+  const prepared = path.join(platformsDir, 'ios', name, `${name}-Info.plist`);
+  rewrite(prepared, (text) => plist.build(brandInfoPlist(plist.parse(text), source, settings)));
+}
+
+module.exports = function (hookArgs) {
+  const prepareData = hookArgs && hookArgs.prepareData;
+  const projectData = hookArgs && hookArgs.projectData;
+  if (!prepareData || !projectData) return;
+  const settings = projectSettings();
+  if (/^android$/i.test(prepareData.platform)) brandAndroid(projectData.platformsDir, settings);
+  if (/^ios$/i.test(prepareData.platform)) brandIos(projectData.platformsDir, projectData, settings);
+};

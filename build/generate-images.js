@@ -1,0 +1,74 @@
+// `npm run images -- <image.png> <background>`: every launcher icon and splash screen of
+// both systems from one square PNG of at least 1024 px and one background colour, through
+// the CLI's `ns resources generate icons|splashes`, then the fixes the stores need.
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const { spawnSync } = require('child_process');
+const { PNG } = require('pngjs');
+
+const ROOT = path.join(__dirname, '..');
+const APP_ICONS = path.join(ROOT, 'App_Resources/iOS/Assets.xcassets/AppIcon.appiconset');
+const MIN_SIZE = 1024;
+
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+/** "#rgb" or "#rrggbb" as [r, g, b]. */
+function parseColour(text) {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(text || '');
+  if (!hex) return undefined;
+  const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];
+  return [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
+}
+
+/** The image over the colour, without an alpha channel. */
+function flatten(png, [r, g, b]) {
+  const out = new PNG({ width: png.width, height: png.height, colorType: 2, inputHasAlpha: false });
+  out.data = Buffer.alloc(png.width * png.height * 3);
+  for (let i = 0, o = 0; i < png.data.length; i += 4, o += 3) {
+    const a = png.data[i + 3] / 255;
+    out.data[o] = Math.round(png.data[i] * a + r * (1 - a));
+    out.data[o + 1] = Math.round(png.data[i + 1] * a + g * (1 - a));
+    out.data[o + 2] = Math.round(png.data[i + 2] * a + b * (1 - a));
+  }
+  return PNG.sync.write(out, { colorType: 2, inputHasAlpha: false });
+}
+
+function ns(args) {
+  const cli = require.resolve('nativescript/bin/ns');
+  const run = spawnSync(process.execPath, [cli, ...args], { cwd: ROOT, stdio: 'inherit' });
+  if (run.status !== 0) fail(`ns ${args.join(' ')} failed`);
+}
+
+const [imagePath, background] = process.argv.slice(2);
+if (!imagePath || !background) fail('Usage: npm run images -- <image.png> <background colour, like #37474F>');
+const colour = parseColour(background);
+if (!colour) fail(`The background "${background}" is not a colour written #rgb or #rrggbb`);
+let image;
+try {
+  image = PNG.sync.read(fs.readFileSync(imagePath));
+} catch (error) {
+  fail(`${imagePath} is not a readable PNG: ${error.message}`);
+}
+if (image.width !== image.height || image.width < MIN_SIZE) {
+  fail(`${imagePath} is ${image.width}×${image.height} px; it must be square and at least ${MIN_SIZE} px`);
+}
+
+// Icons from the image laid on the colour: iOS shows transparent icon pixels as black, and
+// the CLI would lay the App Store icon on white.
+const flat = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-icon-')), 'icon.png');
+fs.writeFileSync(flat, flatten(image, colour));
+ns(['resources', 'generate', 'icons', flat, '--background', background]);
+// Splash screens keep the image's transparency: it is drawn over the colour.
+ns(['resources', 'generate', 'splashes', path.resolve(imagePath), '--background', background]);
+
+// The CLI writes every PNG with an alpha channel; App Store Connect refuses an App Store
+// icon that has one (ITMS-90717), so the icon set is written again without it.
+for (const name of fs.readdirSync(APP_ICONS).filter((file) => file.endsWith('.png'))) {
+  const file = path.join(APP_ICONS, name);
+  fs.writeFileSync(file, flatten(PNG.sync.read(fs.readFileSync(file)), colour));
+}
+console.log('Icons and splash screens written under App_Resources/.');
