@@ -71,14 +71,26 @@ async function ask(os: Os, { core, target }: HomeWebView, navigation: NativeNavi
 }
 
 /**
- * A link followed in a context. A redirect comes after the web page whose server sent it, asked
- * about in the same frame with the same gesture; only Android reports it as a redirect.
+ * A link followed in a context, asked about as each system asks. A redirect comes after the web
+ * page whose server sent it. WebKit asks about that page in any frame and keeps its navigation
+ * type for the redirect, which it does not mark. Android's WebView asks about a web page in the
+ * main frame only, and reports the redirect with no gesture (AwNavigationThrottle: "Redirects
+ * are always not counted as from user gesture").
  */
 async function navigate(os: Os, link: string, context: Context = TAPPED_IN_MAIN_FRAME) {
   const home = homeWebView(os);
   const { isForMainFrame, hasGesture, redirect, appInFront } = context;
-  if (redirect) await ask(os, home, { urlText: 'https://example.com/open-in-app', isForMainFrame, hasGesture, appInFront });
-  const inView = await ask(os, home, { urlText: link, isForMainFrame, hasGesture, appInFront, isRedirect: os === 'android' ? redirect : undefined });
+  const android = os === 'android';
+  if (redirect && (isForMainFrame || !android)) {
+    await ask(os, home, { urlText: 'https://example.com/open-in-app', isForMainFrame, hasGesture, appInFront });
+  }
+  const inView = await ask(os, home, {
+    urlText: link,
+    isForMainFrame,
+    hasGesture: android && redirect ? false : hasGesture,
+    appInFront,
+    isRedirect: android ? redirect : undefined,
+  });
   expect(home.console.lines).toEqual([]);
   return { inView, log: home.log };
 }
@@ -130,13 +142,15 @@ describe('links through the web view, on Android and iOS', () => {
 
 // Whether a link the view cannot load leaves the app, per context: [frame, gesture, redirect, in front, Android, iOS].
 // iOS cannot see a script's gesture, so its main frame hands links on untapped; a sub-frame never does.
+// A tapped sub-frame link that redirects loses its gesture on Android, and Android cannot see the
+// sub-frame's chain: it is dropped there.
 const CONTEXTS: readonly (readonly ['main' | 'sub', boolean, boolean, boolean, boolean, boolean])[] = [
   ['main', true, false, true, true, true],
   ['main', true, true, true, true, true],
   ['main', false, false, true, false, true],
   ['main', false, true, true, false, true],
   ['sub', true, false, true, true, true],
-  ['sub', true, true, true, true, true],
+  ['sub', true, true, true, false, true],
   ['sub', false, false, true, false, false],
   ['sub', false, true, true, false, false],
   ['main', true, false, false, false, false],
@@ -207,8 +221,12 @@ describe('a burst of hand-offs', () => {
   });
 });
 
-describe('a redirect that follows a tap, on Android', () => {
+describe('a chain of navigations that follows a tap, on Android', () => {
+  // Both come without a gesture: WebView drops it on a server redirect, and a new page's script
+  // (location = …, a meta refresh) has none of its own.
   const REDIRECT = { urlText: SHOP_WITH_FALLBACK, isForMainFrame: true, hasGesture: false, isRedirect: true, appInFront: true };
+  const SCRIPT = { ...REDIRECT, isRedirect: false };
+  const HANDED_ON = [['system.openExternalLink', SHOP_WITH_FALLBACK], ['view.load', 'https://shop.example/item/7']];
 
   function afterPage(hasGesture: boolean, clock: { now: number }) {
     const home = homeWebView('android', () => clock.now);
@@ -217,24 +235,48 @@ describe('a redirect that follows a tap, on Android', () => {
   }
 
   it.each([
-    ['a tapped page, at once', true, 0, [['system.openExternalLink', SHOP_WITH_FALLBACK], ['view.load', 'https://shop.example/item/7']]],
-    ['a tapped page, 15 s on', true, 15_000, [['system.openExternalLink', SHOP_WITH_FALLBACK], ['view.load', 'https://shop.example/item/7']]],
-    ['a tapped page, later than 15 s', true, 15_001, []],
-    ['an untapped page', false, 0, []],
-  ] as const)('whose gesture flag is lost hands on after %s: %j', async (_case, hasGesture, delay, log) => {
+    ['a server redirect', REDIRECT],
+    ['a script of the page it opened', SCRIPT],
+  ] as const)('%s', async (_how, next) => {
+    for (const [hasGesture, delay, log] of [
+      [true, 0, HANDED_ON],
+      [true, 15_000, HANDED_ON],
+      [true, 15_001, []],
+      [false, 0, []],
+    ] as const) {
+      const clock = { now: 0 };
+      const home = afterPage(hasGesture, clock);
+      clock.now = delay;
+      await home.core.overrideOnAndroid(next, home.target).later;
+      expect({ hasGesture, delay, log: home.log }).toEqual({ hasGesture, delay, log });
+    }
+  });
+
+  it('goes on through pages that script opens, and starts again at the next tap', async () => {
     const clock = { now: 0 };
-    const home = afterPage(hasGesture, clock);
-    clock.now = delay;
+    const home = afterPage(true, clock);
+    clock.now = 5_000;
+    home.core.overrideOnAndroid({ ...SCRIPT, urlText: 'https://example.com/landing' }, home.target);
+    clock.now = 10_000;
     await home.core.overrideOnAndroid(REDIRECT, home.target).later;
-    expect(home.log).toEqual(log);
+    expect(home.log).toEqual(HANDED_ON);
+
+    const later = afterPage(true, clock);
+    clock.now = 20_000;
+    later.core.overrideOnAndroid({ urlText: 'https://example.com/next', isForMainFrame: true, hasGesture: true, appInFront: true }, later.target);
+    clock.now = 34_000;
+    await later.core.overrideOnAndroid(SCRIPT, later.target).later;
+    expect(later.log).toEqual(HANDED_ON);
   });
 
   it('from the fallback page the first one loaded starts no app', async () => {
     const clock = { now: 0 };
     const home = afterPage(true, clock);
     await home.core.overrideOnAndroid(REDIRECT, home.target).later;
-    clock.now = 2000;
-    await home.core.overrideOnAndroid({ ...REDIRECT, urlText: 'market://details?id=com.shop.app' }, home.target).later;
-    expect(home.log).toEqual([['system.openExternalLink', SHOP_WITH_FALLBACK], ['view.load', 'https://shop.example/item/7']]);
+    for (const next of [REDIRECT, SCRIPT]) {
+      clock.now += 2000;
+      await home.core.overrideOnAndroid({ ...next, urlText: 'market://details?id=com.shop.app' }, home.target).later;
+    }
+    expect(home.log).toEqual(HANDED_ON);
   });
 });

@@ -1,11 +1,19 @@
 // When a link that the view cannot load may leave the app for another one. The rules are those
 // of Chrome's ExternalNavigationHandler that fit an app showing one site (components/
 // external_intents/android/…/ExternalNavigationHandler.java and RedirectHandler.java): no app
-// is started from a sub-frame without a user gesture (crbug.com/1094442), nor while the app is
-// in the background (crbug.com/441284); a main-frame server redirect may start one when the
-// navigation it redirects was started by the user, for as long as Chrome keeps such a chain
-// (NAVIGATION_CHAIN_TIMEOUT_MILLIS); a sub-frame's fallback page never loads in place of the
-// page (crbug.com/364522), and a fallback's own redirects start no app.
+// is started while the app is in the background (crbug.com/441284); a main-frame navigation
+// without a gesture may start one when it belongs to a chain the user started, for as long as
+// Chrome keeps such a chain (NAVIGATION_CHAIN_TIMEOUT_MILLIS), where a chain is a user's
+// navigation followed by server redirects and by navigations the page's script or a meta
+// refresh starts without a gesture (RedirectHandler.updateNewUrlLoading); a sub-frame's fallback
+// page never loads in place of the page (crbug.com/364522), and a fallback's own redirects start
+// no app. Sub-frames go further than Chrome, which blocks only their first, automatic load
+// (crbug.com/1094442): here no sub-frame starts an app without a gesture of its own.
+//
+// Android's WebView reports no gesture on a server redirect ("Redirects are always not counted
+// as from user gesture", AwNavigationThrottle / NavigationRequest::OnRequestRedirected), and
+// offers a sub-frame's http(s) navigations to no one, so a tapped sub-frame link that redirects
+// to another app is dropped there; WebKit keeps the tap's navigation type across redirects.
 
 /** The navigation that brought the link, as the view reports it. */
 export interface HandOffFacts {
@@ -19,7 +27,7 @@ export interface HandOffFacts {
 }
 
 export const HAND_OFF_LIMITS = Object.freeze({
-  /** A redirect this long after the user's navigation began starts no app (Chrome's value). */
+  /** A navigation this long after the user's began its chain starts no app (Chrome's value). */
   chainMs: 15_000,
   /** Within this time of a hand-off, another one is dropped. */
   burstMs: 1_000,
@@ -54,9 +62,15 @@ export class HandOffPolicy {
     private readonly limits = HAND_OFF_LIMITS,
   ) {}
 
-  /** Every navigation the view asks about; a main-frame one that is no redirect begins a chain. */
+  /**
+   * Every navigation the view asks about. In the main frame one with a gesture begins a chain;
+   * a redirect, or one without a gesture (the page's script, a meta refresh), carries on the
+   * chain under way, or begins one that is not the user's.
+   */
   asked(navigation: HandOffFacts): void {
-    if (!navigation.isForMainFrame || navigation.isRedirect) return;
+    if (!navigation.isForMainFrame) return;
+    const continues = navigation.isRedirect === true || navigation.hasGesture !== true;
+    if (continues && this.#chain) return;
     this.#chain = { byUser: navigation.hasGesture === true, startedAt: this.now() };
   }
 
@@ -85,6 +99,6 @@ export class HandOffPolicy {
     if (!navigation.isForMainFrame) return false;
     if (this.os === 'ios') return true;
     const chain = this.#chain;
-    return navigation.isRedirect === true && chain !== undefined && chain.byUser && this.now() - chain.startedAt <= this.limits.chainMs;
+    return chain !== undefined && chain.byUser && this.now() - chain.startedAt <= this.limits.chainMs;
   }
 }
