@@ -1,22 +1,27 @@
-import { Page } from '@nativescript/core';
-import { FirstFrame, NOTHING_TO_DRAW_AFTER_MS } from './first-frame';
+import { Application, Page } from '@nativescript/core';
+import { FirstFrame, iosScreenToDraw, NOTHING_TO_DRAW_AFTER_MS } from './first-frame';
 
 /**
  * Runs `afterFirstFrame` once the shell page has been shown and the screen has refreshed after
- * it, or at the bound when no page has been shown or the app is in the background (a launch
- * for a remote notification connects no scene). NativeScript's own `displayed` display link is
- * made at launch, before any scene connects, so it can fire before the shell exists. Returns
- * what the toolkit calls with the shell page when a scene asks for it.
+ * it, or at the bound when no scene has asked for the shell and the app is in the background
+ * (a launch for a remote notification connects no scene). The bound counts from the end of
+ * UIKit's launch, which a scene's connection follows, not from the bundle's start.
+ * NativeScript's own `displayed` display link is made at launch, before any scene connects,
+ * so it can fire before the shell exists. Returns what the toolkit calls with the shell page
+ * when a scene asks for it.
  */
 export function watchFirstFrame(afterFirstFrame: () => void): (shell: Page) => Page {
   const firstFrame = new FirstFrame(afterFirstFrame);
-  let shellShown = false;
-  setTimeout(() => {
-    const inBackground = UIApplication.sharedApplication.applicationState === UIApplicationState.Background;
-    firstFrame.boundPassed(shellShown && !inBackground);
-  }, NOTHING_TO_DRAW_AFTER_MS);
+  let shellAskedFor = false;
+  const launched = Application.ios.addNotificationObserver(UIApplicationDidFinishLaunchingNotification, () => {
+    Application.ios.removeNotificationObserver(launched, UIApplicationDidFinishLaunchingNotification);
+    setTimeout(() => {
+      const inBackground = UIApplication.sharedApplication.applicationState === UIApplicationState.Background;
+      firstFrame.boundPassed(iosScreenToDraw({ shellAskedFor, inBackground }));
+    }, NOTHING_TO_DRAW_AFTER_MS);
+  });
   return (shell) => {
-    shell.once(Page.loadedEvent, () => (shellShown = true));
+    shellAskedFor = true;
     whenShellDrawn(shell, () => firstFrame.drawn());
     return shell;
   };
@@ -32,7 +37,8 @@ let makeRefreshTarget: ((then: () => void) => NSObject) | undefined;
 
 /**
  * Core Animation commits the turn's layer changes before the run loop waits; a display link
- * added in this turn fires at the next refresh after that commit, when the frame is on screen.
+ * added in this turn first fires at a display refresh after that commit, by when the render
+ * server has the frame (it reaches the glass at that refresh or the next).
  */
 function afterNextScreenRefresh(then: () => void): void {
   makeRefreshTarget ??= defineRefreshTarget();

@@ -5,6 +5,18 @@
  */
 export const NOTHING_TO_DRAW_AFTER_MS = 1500;
 
+/**
+ * Whether an iOS start has a screen still to draw when the bound passes. A scene that
+ * connects asks for the shell at once (NativeScript's scene delegate, in
+ * `sceneWillConnectToSessionOptions`), though its page may load and draw well after the bound
+ * on a slow cold start; and an app with a scene in front is not in the background. Only a
+ * launch that connected no scene and stays in the background (a remote notification, a
+ * background fetch) has nothing to draw.
+ */
+export function iosScreenToDraw(start: { readonly shellAskedFor: boolean; readonly inBackground: boolean }): boolean {
+  return start.shellAskedFor || !start.inBackground;
+}
+
 /** Runs its work once: after the first drawn frame, or when the start has nothing to draw. */
 export class FirstFrame {
   #done = false;
