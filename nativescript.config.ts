@@ -18,8 +18,11 @@ export default {
   },
   hooks: [
     { type: 'before-prepare', script: 'build/release-guard-hook.js' },
-    { type: 'after-prepare', script: 'build/brand-hook.js' },
+    // After every native prepare, which copies App_Resources over platforms/ again: `ns run`
+    // on a change to App_Resources calls it alone (run-controller.js), without the
+    // after-prepare hooks, and would otherwise build an app without the brand.
+    { type: 'after-prepareNativeApp', script: 'build/brand-hook.js' },
     // Acts only on the device-check build (`ns test ios`).
-    { type: 'after-prepare', script: 'build/check-app-transport.js' },
+    { type: 'after-prepareNativeApp', script: 'build/check-app-transport.js' },
   ],
 } as NativeScriptConfig;

@@ -1,4 +1,4 @@
-// NativeScript after-prepare hook: writes the brand of velmora.settings.js (and its
+// NativeScript after-prepareNativeApp hook: writes the brand of velmora.settings.js (and its
 // environment overrides) into the native projects under platforms/, so that App_Resources
 // stays the same for every brand and one checkout builds any of them.
 const fs = require('fs');

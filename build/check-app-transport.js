@@ -1,4 +1,4 @@
-// NativeScript after-prepare hook. A check build on iOS (`ns test ios`, which sets
+// NativeScript after-prepareNativeApp hook. A check build on iOS (`ns test ios`, which sets
 // env.unitTesting) reports to Karma over plain http at an IP address, which App Transport
 // Security refuses from iOS 17 on unless local networking is allowed. Only the prepared check
 // app's Info.plist gets the key; App_Resources, and so the shipped app, stay as they are.
@@ -30,7 +30,7 @@ module.exports = function (hookArgs) {
   const platformsDir = projectData && projectData.platformsDir;
   if (!name || !platformsDir) {
     throw new Error(
-      'The NativeScript CLI gave the after-prepare hook no projectData with projectName and platformsDir: ' +
+      'The NativeScript CLI gave the native-prepare hook no projectData with projectName and platformsDir: ' +
         "the iOS check app's Info.plist cannot be given NSAllowsLocalNetworking, and the app could not reach Karma",
     );
   }
