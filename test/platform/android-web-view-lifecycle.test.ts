@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HostingActivityLifecycle } from '../../src/platform/activity/activity-lifecycle';
-import { followHostingActivity, retireWebView, startTimersOfNewView } from '../../src/platform/web-view/android-web-view-lifecycle.android';
+import { followHostingActivity, retireWebView } from '../../src/platform/web-view/android-web-view-lifecycle.android';
 import { recorder, type Call } from '../fakes/recorder';
 
 // A web view, its parent and the cookie store, sharing one log. Native behaviour copied:
@@ -75,60 +75,6 @@ describe('the web view and its hosting activity', () => {
     lifecycle.activityResumed(hosting);
     lifecycle.activityDestroyed(hosting);
     expect([lifecycle.activity, lifecycle.resumed]).toEqual([undefined, false]);
-  });
-});
-
-// The timers are the process's: a view that replaces another must not inherit them paused.
-describe('JavaScript timers across a swap of web views', () => {
-  const hosting = { name: 'hosting' };
-
-  /** A component whose view a test can take away and whose resume (or pull) makes the next one, as the adapter does. */
-  function component(rebuildOnResume: boolean) {
-    const calls: Call[] = [];
-    const lifecycle = new HostingActivityLifecycle<object>();
-    lifecycle.host(hosting, true);
-    let made = 0;
-    let current: android.webkit.WebView | undefined;
-    const make = () => {
-      const { webView } = natives(calls, `view ${++made}`);
-      startTimersOfNewView(webView, lifecycle.resumed);
-      current = webView;
-    };
-    make();
-    followHostingActivity((listener) => lifecycle.listen(listener), {
-      webView: () => current,
-      cookies: () => natives(calls).cookies,
-      resumed: () => {
-        if (!current && rebuildOnResume) make();
-      },
-    });
-    return { calls, lifecycle, make, dies: () => (current = undefined) };
-  }
-
-  it.each([
-    ['a renderer killed in the background: the view made on the resume runs them', true, false, ['view 2.resumeTimers']],
-    ['a recovery that gave up in the background: the view a later pull makes runs them', false, true, ['view 2.resumeTimers']],
-  ])('%s', (_case, rebuildOnResume, pullAfterResume, afterResume) => {
-    const { calls, lifecycle, make, dies } = component(rebuildOnResume);
-    expect(calls).toEqual([['view 1.resumeTimers']]);
-    lifecycle.activityPaused(hosting);
-    dies();
-    calls.length = 0;
-
-    lifecycle.activityResumed(hosting);
-    if (pullAfterResume) make();
-
-    expect(calls).toEqual(afterResume.map((call) => [call]));
-  });
-
-  it('a view made in the background leaves the timers to the resume', () => {
-    const { calls, lifecycle, make, dies } = component(false);
-    lifecycle.activityPaused(hosting);
-    dies();
-    make();
-    calls.length = 0;
-    lifecycle.activityResumed(hosting);
-    expect(calls).toEqual([['view 2.onResume'], ['view 2.resumeTimers']]);
   });
 });
 

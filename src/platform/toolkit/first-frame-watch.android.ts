@@ -19,10 +19,22 @@ export function watchFirstFrame(afterFirstFrame: () => void): (shell: Page) => P
   };
 }
 
-/** Calls `drawn` once the first frame that shows the shell page has been drawn. */
+/**
+ * Calls `drawn` once the first frame that shows the shell page has been drawn. Each activity
+ * that shows the shell loads it again with a native view of its own, so until a frame has been
+ * drawn each load is watched: an activity destroyed before it drew leaves the watch to the next.
+ */
 export function whenShellDrawn(shell: Page, drawn: () => void): void {
+  let seen = false;
+  const loaded = () =>
+    whenFirstDrawn(shell.nativeViewProtected as android.view.View, () => {
+      if (seen) return;
+      seen = true;
+      shell.off(Page.loadedEvent, loaded);
+      drawn();
+    });
   // Added after the shell's own loaded handler, which creates the web view and its first load.
-  shell.once(Page.loadedEvent, () => whenFirstDrawn(shell.nativeViewProtected as android.view.View, drawn));
+  shell.on(Page.loadedEvent, loaded);
 }
 
 /**
@@ -49,16 +61,19 @@ function listenForFirstDraw(view: android.view.View, drawn: () => void): void {
       if (seen) return;
       seen = true;
       // onDraw runs before the frame is drawn, and removing a draw listener inside it throws
-      // (API 26+): the post runs once the traversal that draws the frame has ended.
+      // (targetSdk 26+): the post runs once the traversal that draws the frame has ended.
       view.post(
         new java.lang.Runnable({
           run: () => {
-            view.getViewTreeObserver().removeOnDrawListener(listener);
+            // The listener is on the window's observer; a view detached meanwhile would answer
+            // a new floating one. A dead observer throws on removal (checkIsAlive).
+            if (observer.isAlive()) observer.removeOnDrawListener(listener);
             drawn();
           },
         }),
       );
     },
   });
-  view.getViewTreeObserver().addOnDrawListener(listener);
+  const observer = view.getViewTreeObserver();
+  observer.addOnDrawListener(listener);
 }

@@ -11,9 +11,11 @@ export interface ActivityFollower {
 /**
  * The web view pauses and resumes with its activity, and its page's JavaScript timers with
  * it: onPause() does not pause JavaScript (WebView.java javadoc); pauseTimers() does, for
- * every web view of the process. A pause also writes the cookies to disk, which the cookie
- * store otherwise does only every few seconds: a login then survives the app being swiped
- * away. Returns the way to stop following.
+ * every web view of the process. A renderer that dies meanwhile leaves the paused set, and a
+ * renderer started after the pause runs its timers (Chromium content_view_statics.cc), so a
+ * view made anew needs no resume of its own. A pause also writes the cookies to disk, which
+ * the cookie store otherwise does only every few seconds: a login then survives the app being
+ * swiped away. Returns the way to stop following.
  */
 export function followHostingActivity(
   listen: (listener: HostingActivityListener) => () => void,
@@ -33,16 +35,6 @@ export function followHostingActivity(
       follower.resumed();
     },
   });
-}
-
-/**
- * A web view made while the activity is in front runs its page's timers. They are paused for
- * the process, not for a view: a view whose renderer went in the background paused them, and
- * the view made in its place (on the resume, or by a pull once the recovery gave up) would
- * otherwise start with them stopped. One made in the background waits for the resume.
- */
-export function startTimersOfNewView(view: android.webkit.WebView, hostResumed: boolean): void {
-  if (hostResumed) view.resumeTimers();
 }
 
 /**

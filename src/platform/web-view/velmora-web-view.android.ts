@@ -7,7 +7,7 @@ import { holdsAnyPermission, requestAnyPermission } from '../permissions/runtime
 import { backOverlays } from '../toolkit/back-overlays';
 import { applyAndroidViewSettings, applyAndroidWebSettings } from './android-settings';
 import { AndroidWebViewHandle, postToMainLooper } from './android-web-view-handle';
-import { followHostingActivity, retireWebView, startTimersOfNewView } from './android-web-view-lifecycle';
+import { followHostingActivity, retireWebView } from './android-web-view-lifecycle';
 import { FileChooser } from './file-chooser';
 import { FullscreenVideo, type FullscreenSurface } from './fullscreen-video';
 import { VelmoraWebViewBase, type WebViewServices } from './velmora-web-view.common';
@@ -373,7 +373,6 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     webView.setWebChromeClient(chrome);
     webView.setDownloadListener(downloads);
     this.#javaCalled.webView = [client, chrome, downloads];
-    startTimersOfNewView(webView, isHostingActivityResumed());
     holder.addView(webView, new android.widget.FrameLayout.LayoutParams(MATCH_PARENT, MATCH_PARENT));
     const handle = new AndroidWebViewHandle(webView);
     this.#webView = webView;
