@@ -1,13 +1,7 @@
 import { MyHomePage, type HomePageEnvironment } from './home/my-home-page';
-import type { Answer } from './home/ports';
-import type { AppElement, ColorFamily, ShellConfig, Toolkit } from './home/toolkit';
-
-/** The shared OneSignal client. */
-export interface PushClient {
-  setAppId(appId: string): Promise<void>;
-  /** Answers whether notifications may be shown; undefined counts as no. */
-  requestPermission(fallbackToSettings: boolean): Promise<boolean | undefined>;
-}
+import type { Answer, PushClient } from './home/ports';
+import type { ColorFamily } from './home/color';
+import type { AppElement, ShellConfig, Toolkit } from './home/toolkit';
 
 export interface StartupPorts extends HomePageEnvironment {
   readonly toolkit: Toolkit;

@@ -19,3 +19,10 @@ export interface UrlLauncher {
 export interface Console {
   log(line: string): void;
 }
+
+/** The shared OneSignal client. */
+export interface PushClient {
+  setAppId(appId: string): Promise<void>;
+  /** Answers whether notifications may be shown; undefined counts as no. */
+  requestPermission(fallbackToSettings: boolean): Promise<boolean | undefined>;
+}

@@ -1,28 +1,6 @@
-import type { Color } from './toolkit';
+import type { Color } from './color';
 import type { OperatingSystem } from './ports';
-import type { WebViewHandle } from './web-view';
-
-/** The native refresh indicator a control is bound to. */
-export interface RefreshIndicator {
-  endRefreshing(): void;
-}
-
-export interface RefreshSettings {
-  readonly enabled: boolean;
-  /** Absent leaves the component's default. */
-  readonly indicatorColor?: Color;
-}
-
-/** What the web view needs of a pull-to-refresh control. */
-export interface RefreshControl {
-  readonly settings: RefreshSettings;
-  /** Called for each pull that triggers a refresh; nobody waits for it. */
-  readonly onRefresh: () => Promise<void>;
-  /** Done by the web view when it creates its native view, before it reports the view. */
-  bind(indicator: RefreshIndicator): void;
-  /** Tells the indicator no refresh is running; nothing to tell before binding. */
-  endRefreshing(): Promise<void>;
-}
+import type { RefreshControl, RefreshIndicator, RefreshSettings, WebViewHandle } from './web-view';
 
 const OPAQUE_BLACK: Color = Object.freeze({ alpha: 255, red: 0, green: 0, blue: 0 });
 

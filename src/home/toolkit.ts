@@ -1,20 +1,5 @@
+import type { Color, ColorFamily } from './color';
 import type { WebViewElement } from './web-view';
-
-/** Keeps one element, and its native view, across compositions. Compared by identity. */
-export class ElementKey {
-  constructor(readonly label: string) {}
-}
-
-/** A colour as 8-bit channels. */
-export interface Color {
-  readonly alpha: number;
-  readonly red: number;
-  readonly green: number;
-  readonly blue: number;
-}
-
-/** A Material Design palette: shades 50 to 900 by weight, as #RRGGBB. */
-export type ColorFamily = Readonly<Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string>>;
 
 export interface Locale {
   readonly language: string;

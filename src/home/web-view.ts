@@ -1,8 +1,8 @@
+import type { Color } from './color';
+import type { ElementKey } from './element-key';
+import type { Answer } from './ports';
 import type { WebUrl } from './url';
 import type { WebViewSettings } from './web-settings';
-import type { ElementKey } from './toolkit';
-import type { Answer } from './ports';
-import type { RefreshControl } from './pull-to-refresh';
 
 /** A load: a URL and nothing else. Without a URL the component loads nothing. */
 export interface LoadRequest {
@@ -61,6 +61,28 @@ export interface WebViewHandlers {
   onGeolocationPermissionsShowPrompt(handle: WebViewHandle, origin: string): boolean;
   /** Consulted only when the settings turn navigation interception on. */
   shouldOverrideUrlLoading(handle: WebViewHandle, request: NavigationRequest): Answer<NavigationDecision>;
+}
+
+/** The native refresh indicator a control is bound to. */
+export interface RefreshIndicator {
+  endRefreshing(): void;
+}
+
+export interface RefreshSettings {
+  readonly enabled: boolean;
+  /** Absent leaves the component's default. */
+  readonly indicatorColor?: Color;
+}
+
+/** What the web view needs of a pull-to-refresh control. */
+export interface RefreshControl {
+  readonly settings: RefreshSettings;
+  /** Called for each pull that triggers a refresh; nobody waits for it. */
+  readonly onRefresh: () => Promise<void>;
+  /** Done by the web view when it creates its native view, before it reports the view. */
+  bind(indicator: RefreshIndicator): void;
+  /** Tells the indicator no refresh is running; nothing to tell before binding. */
+  endRefreshing(): Promise<void>;
 }
 
 /** A web view as a page describes it. Only the first description per key creates a native view. */

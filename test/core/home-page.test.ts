@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MyHomePage } from '../../src/home/my-home-page';
 import { PullToRefreshController } from '../../src/home/pull-to-refresh';
-import { ElementKey } from '../../src/home/toolkit';
+import { ElementKey } from '../../src/home/element-key';
 import { parseUrl } from '../../src/home/url';
 import {
   createNativeView,

@@ -2,13 +2,12 @@
 // test may share between fakes to see the order of calls across them; a named fake writes
 // "name.operation". Answers are settled promises unless the test holds one back by hand.
 
-import type { PushClient, StartupPorts } from '../../src/main';
+import type { StartupPorts } from '../../src/main';
 import { MyHomePage, type HomePageEnvironment, type MyHomePageState } from '../../src/home/my-home-page';
-import type { Console, OperatingSystem, UrlLauncher } from '../../src/home/ports';
-import type { RefreshIndicator } from '../../src/home/pull-to-refresh';
+import type { Console, OperatingSystem, PushClient, UrlLauncher } from '../../src/home/ports';
 import type { AppElement, PageState, SafeAreaElement, Toolkit } from '../../src/home/toolkit';
 import type { WebUrl } from '../../src/home/url';
-import type { LoadRequest, WebViewElement, WebViewHandle } from '../../src/home/web-view';
+import type { LoadRequest, RefreshIndicator, WebViewElement, WebViewHandle } from '../../src/home/web-view';
 
 /** A call without an argument is its name alone; a call with one is the name and the argument. */
 export type CallEntry = string | readonly [string, unknown];

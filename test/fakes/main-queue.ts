@@ -1,4 +1,4 @@
-import type { Scheduler } from '../../src/platform/web-view/presentation-wait';
+import type { Scheduler } from '../../src/platform/presentation/presentation-wait';
 
 /** The main queue in virtual time: work runs only when the test lets time pass, in time order. */
 export class FakeMainQueue {

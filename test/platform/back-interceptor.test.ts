@@ -4,7 +4,7 @@ import {
   type BackEvent,
   type BackEvents,
 } from '../../src/platform/toolkit/back-interceptor-core.android';
-import { BackOverlays } from '../../src/platform/toolkit/back-overlays';
+import { BackOverlays } from '../../src/platform/web-view/back-overlays';
 import { FullscreenVideo, type FullscreenSurface } from '../../src/platform/web-view/fullscreen-video';
 import { deferred } from '../fakes/core-fakes';
 

@@ -8,7 +8,7 @@ import {
   type DownloadFiles,
   type FileSharer,
 } from '../../src/platform/downloads/download-flow';
-import { MAX_TRIES, RETRY_DELAY_MS } from '../../src/platform/web-view/presentation-wait';
+import { MAX_TRIES, RETRY_DELAY_MS } from '../../src/platform/presentation/presentation-wait';
 import { FakeMainQueue } from '../fakes/main-queue';
 
 /** A temporary directory in memory: folders made and not yet removed. */

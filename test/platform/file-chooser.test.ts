@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FileChooser, pickerMimeTypes } from '../../src/platform/web-view/file-chooser';
+import { pickerMimeTypes } from '../../src/platform/file-picker/picker-mime-types';
+import { FileChooser } from '../../src/platform/web-view/file-chooser';
 import { pickedFiles } from '../../src/platform/file-picker/picked-files.android';
 import { deferred } from '../fakes/core-fakes';
 

@@ -11,7 +11,7 @@ import {
   type PageDialog,
   type ShownDialog,
 } from '../../src/platform/web-view/page-dialog-answers';
-import { MAX_TRIES, RETRY_DELAY_MS } from '../../src/platform/web-view/presentation-wait';
+import { MAX_TRIES, RETRY_DELAY_MS } from '../../src/platform/presentation/presentation-wait';
 import { FakeMainQueue } from '../fakes/main-queue';
 
 type Behaviour = 'presents' | 'cannot present' | 'throws';

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { PullToRefreshController, type RefreshIndicator } from '../../src/home/pull-to-refresh';
-import { ElementKey } from '../../src/home/toolkit';
+import { PullToRefreshController } from '../../src/home/pull-to-refresh';
+import { ElementKey } from '../../src/home/element-key';
 import { parseUrl } from '../../src/home/url';
 import { buildWebOptions } from '../../src/home/web-options';
 import {
   NavigationDecision,
   type Answer,
   type PermissionReply,
+  type RefreshIndicator,
   type WebViewElement,
   type WebViewHandle,
   type WebViewHandlers,

@@ -1,5 +1,5 @@
 import type { Console } from '../../home/ports';
-import { presentWhenFree, type Scheduler } from '../web-view/presentation-wait';
+import { presentWhenFree, type Scheduler } from '../presentation/presentation-wait';
 
 /** The temporary files a download is written to. */
 export interface DownloadFiles {

@@ -1,6 +1,6 @@
 import type { Console } from '../../home/ports';
-import { mainQueueScheduler } from '../web-view/presentation-wait';
-import { presentingController } from '../web-view/top-controller';
+import { mainQueueScheduler } from '../presentation/presentation-wait';
+import { presentingController } from '../presentation/top-controller';
 import { DownloadFlow, DownloadFolders, type CharacterSplitter, type FileSharer } from './download-flow';
 import { shareSheetCompleted } from './share-sheet-end';
 

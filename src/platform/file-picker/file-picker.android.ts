@@ -1,5 +1,5 @@
-import { startActivityForResult } from '../activity/activity-results';
-import { pickerMimeTypes } from '../web-view/file-chooser';
+import { startActivityForResult } from '../activity/start-activity-for-result';
+import { pickerMimeTypes } from './picker-mime-types';
 import { pickedFiles } from './picked-files';
 
 const MODE_OPEN_MULTIPLE = 1;

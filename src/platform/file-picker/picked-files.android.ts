@@ -1,8 +1,4 @@
-/** What a started activity returned. */
-export interface ActivityResult {
-  readonly resultCode: number;
-  readonly data: android.content.Intent | null;
-}
+import type { ActivityResult } from '../activity/activity-result.android';
 
 const RESULT_OK = -1;
 

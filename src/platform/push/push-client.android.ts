@@ -1,5 +1,5 @@
 import { Utils } from '@nativescript/core';
-import type { PushClient } from '../../main';
+import type { PushClient } from '../../home/ports';
 
 // The continuations OneSignal has yet to answer. With markingMode 'none' a JavaScript object
 // that only Java holds may lose the native objects it reaches (see VelmoraWebView's

@@ -1,5 +1,5 @@
 import { Application } from '@nativescript/core';
-import type { PushClient } from '../../main';
+import type { PushClient } from '../../home/ports';
 
 /** OneSignal's iOS SDK, called directly. Make it before the app runs, so it sees the launch. */
 export class OneSignalPushClient implements PushClient {

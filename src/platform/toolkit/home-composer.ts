@@ -1,4 +1,5 @@
-import type { ElementKey, SafeAreaElement } from '../../home/toolkit';
+import type { ElementKey } from '../../home/element-key';
+import type { SafeAreaElement } from '../../home/toolkit';
 import type { WebViewElement } from '../../home/web-view';
 
 /** The native side of the home page that a composition is laid onto. */

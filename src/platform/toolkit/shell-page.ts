@@ -1,5 +1,6 @@
 import { Color, GridLayout, Page } from '@nativescript/core';
-import type { AppElement, Color as ShellColor } from '../../home/toolkit';
+import type { Color as ShellColor } from '../../home/color';
+import type { AppElement } from '../../home/toolkit';
 import type { WebViewElement } from '../../home/web-view';
 import { VelmoraWebView } from '../web-view/velmora-web-view';
 import type { WebViewServices } from '../web-view/velmora-web-view.common';

@@ -4,26 +4,6 @@ import type { LoadRequest, WebViewHandle } from '../../home/web-view';
 /** Runs `work` on the interface thread once the current native callback has returned. */
 export type PostAfterCallback = (work: () => void) => void;
 
-let mainThread: android.os.Handler | undefined;
-// Held until they have run, as every JavaScript object that Java calls (markingMode 'none',
-// see VelmoraWebView's #javaCalled).
-const posted = new Set<java.lang.Runnable>();
-
-// Not a microtask: NativeScript's V8 runs those before the JNI call returns, that is still
-// inside the web view's callback. Chromium CHECKs that a shouldOverrideUrlLoading client
-// does not start a navigation (loadUrl) that deletes the one being decided.
-export const postToMainLooper: PostAfterCallback = (work) => {
-  mainThread ??= new android.os.Handler(android.os.Looper.getMainLooper());
-  const runnable = new java.lang.Runnable({
-    run: () => {
-      posted.delete(runnable);
-      work();
-    },
-  });
-  posted.add(runnable);
-  mainThread.post(runnable);
-};
-
 /**
  * Drives one web view from outside its callbacks, in call order: the handle is driven from
  * inside them (a deep link reloads while shouldOverrideUrlLoading is still deciding), where
@@ -35,7 +15,7 @@ export class AndroidWebViewHandle implements WebViewHandle {
 
   constructor(
     view: android.webkit.WebView,
-    private readonly post: PostAfterCallback = postToMainLooper,
+    private readonly post: PostAfterCallback,
   ) {
     this.#view = view;
   }

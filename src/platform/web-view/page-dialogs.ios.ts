@@ -1,5 +1,5 @@
 import type { DialogEvents, DialogPresenter, PageDialog, ShownDialog } from './page-dialog-answers';
-import { presentingController } from './top-controller';
+import { presentingController } from '../presentation/top-controller';
 
 /** An alert that reports its view leaving the screen, which is all that a dismissal from below it leaves to see. */
 interface PageAlert extends UIAlertController {

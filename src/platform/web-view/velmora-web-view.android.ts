@@ -1,15 +1,16 @@
-import type { RefreshSettings } from '../../home/pull-to-refresh';
+import type { RefreshSettings } from '../../home/web-view';
 import type { WebViewElement } from '../../home/web-view';
 import { isHostingActivityResumed, onHostingActivity, setHostingActivity } from '../activity/hosting-activity';
 import { handOffDownload } from '../downloads/downloads';
 import { pickFiles } from '../file-picker/file-picker';
 import { holdsAnyPermission, requestAnyPermission } from '../permissions/runtime-permissions';
-import { backOverlays } from '../toolkit/back-overlays';
+import { backOverlays } from './back-overlays';
 import { applyAndroidViewSettings, applyAndroidWebSettings } from './android-settings';
-import { AndroidWebViewHandle, postToMainLooper } from './android-web-view-handle';
+import { AndroidWebViewHandle } from './android-web-view-handle';
 import { followHostingActivity, retireWebView } from './android-web-view-lifecycle';
 import { FileChooser } from './file-chooser';
 import { FullscreenVideo, type FullscreenSurface } from './fullscreen-video';
+import { postToMainLooper } from './main-looper';
 import { VelmoraWebViewBase, type WebViewServices } from './velmora-web-view.common';
 import type { ExternalLinkLauncher, LocationAccess, NativeWebView, NativeWebViewSlot, WebViewCore } from './web-view-core';
 
@@ -374,7 +375,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     webView.setDownloadListener(downloads);
     this.#javaCalled.webView = [client, chrome, downloads];
     holder.addView(webView, new android.widget.FrameLayout.LayoutParams(MATCH_PARENT, MATCH_PARENT));
-    const handle = new AndroidWebViewHandle(webView);
+    const handle = new AndroidWebViewHandle(webView, postToMainLooper);
     this.#webView = webView;
     this.#handle = handle;
     // Outside any web view callback: at start, on the activity's resume, or posted after

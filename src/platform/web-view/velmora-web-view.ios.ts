@@ -1,4 +1,4 @@
-import type { Color } from '../../home/toolkit';
+import type { Color } from '../../home/color';
 import type { WebViewElement } from '../../home/web-view';
 import { IosDownloads } from '../downloads/downloads';
 import { FrameTaps, navigationActionAnswer, navigationResponseAnswer, type ActionAnswer, type ResponseAnswer } from '../downloads/download-policy';
@@ -7,7 +7,7 @@ import { IosWebViewHandle } from './ios-web-view-handle';
 import { releaseIosWebView, VALUE_CHANGED, type BoundRefreshControl } from './ios-web-view-release';
 import { AlertPresenter } from './page-dialogs';
 import { dialogTitle, PageDialogs } from './page-dialog-answers';
-import { mainQueueScheduler } from './presentation-wait';
+import { mainQueueScheduler } from '../presentation/presentation-wait';
 import { applyIosConfiguration, applyIosScrollViewSettings, applyIosViewSettings } from './ios-settings';
 import { opensInPlace } from './new-window';
 import { VelmoraWebViewBase, type WebViewServices } from './velmora-web-view.common';

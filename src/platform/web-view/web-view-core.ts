@@ -1,5 +1,5 @@
 import type { Console } from '../../home/ports';
-import type { RefreshIndicator } from '../../home/pull-to-refresh';
+import type { RefreshIndicator } from '../../home/web-view';
 import { parseNavigationUrl, parseUrl, type WebUrl } from '../../home/url';
 import { RendererRecovery, type RecoveryTarget } from './renderer-recovery';
 import {

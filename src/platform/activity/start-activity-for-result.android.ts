@@ -1,6 +1,6 @@
 import { AndroidApplication, type AndroidActivityResultEventData } from '@nativescript/core';
-import type { ActivityResult } from '../file-picker/picked-files';
 import { applicationRequestEvents } from './activity-events';
+import type { ActivityResult } from './activity-result';
 import { hostingActivity } from './hosting-activity';
 import { PendingActivityRequests } from './pending-requests';
 
