@@ -4,11 +4,11 @@ import { createAppConsole } from './platform/console/system-log';
 import { currentOs } from './platform/os';
 import { OneSignalPushClient } from './platform/push/push-client';
 import { NativeScriptToolkit } from './platform/toolkit/ns-toolkit';
-import { UrlLauncherImpl } from './platform/launcher/url-launcher';
+import { SystemUrlLauncher } from './platform/launcher/url-launcher';
 import { setWebContentsDebuggingEnabled } from './platform/web-view/web-contents-debugging';
 
 const pushClient = new OneSignalPushClient();
-const launcher = new UrlLauncherImpl();
+const launcher = new SystemUrlLauncher();
 const appConsole = createAppConsole(console);
 
 void main({

@@ -1,9 +1,9 @@
-import { MyHomePage, type HomePageEnvironment } from './home/my-home-page';
+import { MyHomePage, type HomePagePorts } from './home/my-home-page';
 import type { Answer, PushClient } from './home/ports';
 import type { ColorFamily } from './home/color';
 import type { AppElement, ShellConfig, Toolkit } from './home/toolkit';
 
-export interface StartupPorts extends HomePageEnvironment {
+export interface StartupPorts extends HomePagePorts {
   readonly toolkit: Toolkit;
   /** Switches web-contents debugging for every web view of the process (Android); throws or rejects on failure. */
   readonly setWebContentsDebuggingEnabled: (enabled: boolean) => Answer<void>;

@@ -8,7 +8,7 @@
 // show the app's own cost, not a site's. Process start is the check app's, whose runner and
 // Karma handshake come first, so the shell-relative figures are the ones to compare.
 import { MyApp } from '../main';
-import { MyHomePage, MyHomePageState, type HomePageEnvironment } from '../home/my-home-page';
+import { MyHomePage, MyHomePageState, type HomePagePorts } from '../home/my-home-page';
 import type { WebViewHandlers } from '../home/web-view';
 import { currentOs } from '../platform/os';
 import { FirstFrame } from '../platform/toolkit/first-frame';
@@ -30,15 +30,15 @@ interface Marks {
 /** The real home page and state, the state's handlers timed on the process clock. */
 class TimedHomePage extends MyHomePage {
   constructor(
-    private readonly environmentToTime: HomePageEnvironment,
+    private readonly portsToTime: HomePagePorts,
     private readonly marks: Marks,
   ) {
-    super(environmentToTime);
+    super(portsToTime);
   }
 
   createState(): MyHomePageState {
     const marks = this.marks;
-    const state = new MyHomePageState(this.environmentToTime);
+    const state = new MyHomePageState(this.portsToTime);
     const compose = state.compose.bind(state);
     state.compose = () => {
       const layout = compose();
@@ -71,13 +71,13 @@ describe('start-up times', () => {
     const marks: Marks = {};
     const launcher = new RecordingLauncher();
     const recordingConsole = new RecordingConsole();
-    const environment: HomePageEnvironment = {
+    const ports: HomePagePorts = {
       homeUrl: FAILING_URL,
       os: currentOs,
       launcher,
       console: recordingConsole,
     };
-    const app = new MyApp(new TimedHomePage(environment, marks), __VELMORA_DISPLAY_NAME__);
+    const app = new MyApp(new TimedHomePage(ports, marks), __VELMORA_DISPLAY_NAME__);
 
     marks.shellCreated = msSinceProcessStart();
     const shell = createShellPage(app, { console: recordingConsole, launcher });

@@ -18,7 +18,7 @@ import type {
 } from './web-view';
 
 /** What the home page is wired with. */
-export interface HomePageEnvironment {
+export interface HomePagePorts {
   /** The operator's site: an https URL whose path is "/". */
   readonly homeUrl: string;
   readonly os: OperatingSystem;
@@ -27,10 +27,10 @@ export interface HomePageEnvironment {
 }
 
 export class MyHomePage implements PageElement {
-  constructor(private readonly environment: HomePageEnvironment) {}
+  constructor(private readonly ports: HomePagePorts) {}
 
   createState(): MyHomePageState {
-    return new MyHomePageState(this.environment);
+    return new MyHomePageState(this.ports);
   }
 }
 
@@ -45,11 +45,11 @@ export class MyHomePageState implements PageState {
   readonly webOptions: WebViewSettings = buildWebOptions();
   pullToRefreshController: PullToRefreshController | undefined;
 
-  constructor(private readonly environment: HomePageEnvironment) {}
+  constructor(private readonly ports: HomePagePorts) {}
 
   firstShown(): void {
     this.pullToRefreshController = new PullToRefreshController(() =>
-      refreshPage(this.environment.os, () => this.webController),
+      refreshPage(this.ports.os, () => this.webController),
     );
   }
 
@@ -59,7 +59,7 @@ export class MyHomePageState implements PageState {
         onBackRequest: () => this._exitApp(),
         child: {
           key: this.webKey,
-          initialRequest: { url: parseUrl(this.environment.homeUrl) },
+          initialRequest: { url: parseUrl(this.ports.homeUrl) },
           settings: this.webOptions,
           refreshControl: this.pullToRefreshController,
           handlers: {
@@ -67,7 +67,7 @@ export class MyHomePageState implements PageState {
             onLoadStop: () => this.onLoadStop(),
             onLoadError: (_handle, _url, code, message) => this.onLoadError(code, message),
             onPermissionRequest: (_handle, request) => this.onPermissionRequest(request),
-            onGeolocationPermissionsShowPrompt: (_handle, origin) => isSameOrigin(origin, this.environment.homeUrl),
+            onGeolocationPermissionsShowPrompt: (_handle, origin) => isSameOrigin(origin, this.ports.homeUrl),
             shouldOverrideUrlLoading: (handle, request) => this._decideNavigation(handle, request),
           },
         },
@@ -84,24 +84,24 @@ export class MyHomePageState implements PageState {
   }
 
   private onLoadError(code: number, message: string): void {
-    this.environment.console.log(failedLoadLine(code, message));
+    this.ports.console.log(failedLoadLine(code, message));
     void this.pullToRefreshController?.endRefreshing();
   }
 
   private onPermissionRequest(request: PermissionRequest): PermissionReply {
-    return answerPermissionRequest(request, this.environment.homeUrl);
+    return answerPermissionRequest(request, this.ports.homeUrl);
   }
 
   _decideNavigation(handle: WebViewHandle, request: NavigationRequest): Answer<NavigationDecision> {
     return decideNavigation(request.url, {
       askingView: handle,
-      storedView: () => this.webController,
+      storedHandle: () => this.webController,
       openDeepLink: (url) => this._openDeepLink(url),
     });
   }
 
   async _openDeepLink(url: WebUrl): Promise<void> {
-    await this.environment.launcher.openUrl(url);
+    await this.ports.launcher.openUrl(url);
   }
 
   _exitApp(): Promise<boolean> {

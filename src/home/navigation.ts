@@ -8,11 +8,11 @@ function isDeepLinkScheme(scheme: string): boolean {
   return DEEP_LINK_WORDS.some((word) => scheme.includes(word));
 }
 
-export interface DeepLinkCollaborators {
+export interface DeepLinkPorts {
   /** The view that asked. */
   readonly askingView: WebViewHandle;
   /** The page's stored handle, read anew at each use. */
-  readonly storedView: () => WebViewHandle | undefined;
+  readonly storedHandle: () => WebViewHandle | undefined;
   readonly openDeepLink: (url: WebUrl) => Promise<void>;
 }
 
@@ -21,15 +21,15 @@ export interface DeepLinkCollaborators {
  * callback can. A deep link goes to its app; the view reloads, steps back where it can,
  * and the navigation is cancelled once the can-go-back answer is in.
  */
-export function decideNavigation(url: WebUrl, collaborators: DeepLinkCollaborators): Answer<NavigationDecision> {
+export function decideNavigation(url: WebUrl, ports: DeepLinkPorts): Answer<NavigationDecision> {
   if (!isDeepLinkScheme(url.scheme)) return NavigationDecision.allow;
-  return leaveForDeepLink(url, collaborators);
+  return leaveForDeepLink(url, ports);
 }
 
-async function leaveForDeepLink(url: WebUrl, { askingView, storedView, openDeepLink }: DeepLinkCollaborators): Promise<NavigationDecision> {
+async function leaveForDeepLink(url: WebUrl, { askingView, storedHandle, openDeepLink }: DeepLinkPorts): Promise<NavigationDecision> {
   void openDeepLink(url);
   void askingView.reload();
-  const stored = storedView();
-  if (stored && (await stored.canGoBack())) void storedView()?.goBack();
+  const stored = storedHandle();
+  if (stored && (await stored.canGoBack())) void storedHandle()?.goBack();
   return NavigationDecision.cancel;
 }

@@ -5,7 +5,7 @@ import { ElementKey } from '../../src/home/element-key';
 import { parseUrl } from '../../src/home/url';
 import {
   createNativeView,
-  fakeHomeEnvironment,
+  fakeHomePagePorts,
   FakeRefreshIndicator,
   FakeWebViewHandle,
   hasSettled,
@@ -47,7 +47,7 @@ describe('home page composition', () => {
   });
 
   it('has its refresh control made by the first-shown hook, before the first composition', () => {
-    const state = new MyHomePage(fakeHomeEnvironment()).createState();
+    const state = new MyHomePage(fakeHomePagePorts()).createState();
     expect(state.pullToRefreshController).toBeUndefined();
 
     state.firstShown();
@@ -69,7 +69,7 @@ describe('home page composition', () => {
   });
 
   it('gives each page state its own key, starting with no web view handle', () => {
-    const page = new MyHomePage(fakeHomeEnvironment());
+    const page = new MyHomePage(fakeHomePagePorts());
 
     const first = showPage(page).state;
     const second = showPage(page).state;
@@ -138,14 +138,14 @@ describe('web view events of the home page', () => {
     { code: -1009, message: 'The Internet connection appears to be offline.', line: 'error -1009 The Internet connection appears to be offline.' },
     { code: -6, message: '', line: 'error -6 ' },
   ])('writes "$line" once for a failed load with code $code, and ends refreshing', ({ code, message, line }) => {
-    const { environment, webView } = showHomePage();
+    const { ports, webView } = showHomePage();
     const handle = new FakeWebViewHandle();
     const indicator = new FakeRefreshIndicator();
     createNativeView(webView, handle, indicator);
 
     webView.handlers.onLoadError(handle, parseUrl('https://example.com/missing'), code, message);
 
-    expect(environment.console.lines).toEqual([line]);
+    expect(ports.console.lines).toEqual([line]);
     expect(indicator.calls).toEqual(['endRefreshing']);
     expect(handle.calls).toEqual([]);
   });

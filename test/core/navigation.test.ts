@@ -129,12 +129,12 @@ describe('navigation decisions', () => {
   });
 
   it('cancels as usual, saying nothing, when no app takes the link', async () => {
-    const { state, environment, log, asking } = pageWithView();
-    environment.launcher.opened = false;
+    const { state, ports, log, asking } = pageWithView();
+    ports.launcher.opened = false;
 
     await expect(state._decideNavigation(asking, request('bitcoin:1Boat'))).resolves.toBe(NavigationDecision.cancel);
     expect(log).toEqual([['launcher.openUrl', 'bitcoin:1Boat'], 'asking.reload', 'stored.canGoBack', 'stored.goBack']);
-    expect(environment.console.lines).toEqual([]);
+    expect(ports.console.lines).toEqual([]);
   });
 
   describe('with a failing launcher', () => {
@@ -144,13 +144,13 @@ describe('navigation decisions', () => {
     afterEach(() => report.stop());
 
     it('cancels as usual, logs nothing, and leaves the launch failure to the platform', async () => {
-      const { state, environment, log, asking } = pageWithView();
+      const { state, ports, log, asking } = pageWithView();
       const failure = new Error('launcher failed');
-      environment.launcher.answers.failure = failure;
+      ports.launcher.answers.failure = failure;
 
       await expect(state._decideNavigation(asking, request('bitcoin:1Boat'))).resolves.toBe(NavigationDecision.cancel);
       expect(log).toEqual([['launcher.openUrl', 'bitcoin:1Boat'], 'asking.reload', 'stored.canGoBack', 'stored.goBack']);
-      expect(environment.console.lines).toEqual([]);
+      expect(ports.console.lines).toEqual([]);
       expect(await report.next()).toBe(failure);
     });
   });
@@ -158,22 +158,22 @@ describe('navigation decisions', () => {
 
 describe('opening a deep link', () => {
   it.each([true, false])('hands the URL to the launcher and ends once it answers %s', async (opened) => {
-    const { state, environment } = showHomePage();
-    environment.launcher.opened = opened;
-    const answer = environment.launcher.answers.hold();
+    const { state, ports } = showHomePage();
+    ports.launcher.opened = opened;
+    const answer = ports.launcher.answers.hold();
 
     const opening = state._openDeepLink(url('BITCOIN:1Boat?amount=1'));
 
-    expect(environment.launcher.calls).toEqual([['launcher.openUrl', 'BITCOIN:1Boat?amount=1']]);
+    expect(ports.launcher.calls).toEqual([['launcher.openUrl', 'BITCOIN:1Boat?amount=1']]);
     expect(await hasSettled(opening)).toBe(false);
     answer.resolve(opened);
     await expect(opening).resolves.toBeUndefined();
   });
 
   it('ends with the failure of the launcher', async () => {
-    const { state, environment } = showHomePage();
+    const { state, ports } = showHomePage();
     const failure = new Error('launcher failed');
-    environment.launcher.answers.failure = failure;
+    ports.launcher.answers.failure = failure;
 
     await expect(state._openDeepLink(url('tg://resolve?domain=x'))).rejects.toBe(failure);
   });

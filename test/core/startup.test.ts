@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { main, MyApp } from '../../src/main';
 import { MyHomePage, MyHomePageState } from '../../src/home/my-home-page';
 import {
-  fakeHomeEnvironment,
+  fakeHomePagePorts,
   fakeStartup,
   hasSettled,
   HOME_URL,
@@ -205,7 +205,7 @@ describe('application shell', () => {
   };
 
   it("is titled with the operator's display name, on opaque black pages in Material blue, in US English, showing the given home page", () => {
-    const home = new MyHomePage(fakeHomeEnvironment());
+    const home = new MyHomePage(fakeHomePagePorts());
 
     const shell = new MyApp(home, displayName).compose();
 
@@ -220,7 +220,7 @@ describe('application shell', () => {
   });
 
   it('yields the same configuration and the same home page at every composition', () => {
-    const home = new MyHomePage(fakeHomeEnvironment());
+    const home = new MyHomePage(fakeHomePagePorts());
     const app = new MyApp(home, displayName);
 
     const first = app.compose();

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { MyHomePage } from '../../src/home/my-home-page';
 import { buildWebOptions } from '../../src/home/web-options';
 import { STANDARD_WEB_SETTINGS } from '../../src/home/web-settings';
-import { fakeHomeEnvironment } from '../fakes/core-fakes';
+import { fakeHomePagePorts } from '../fakes/core-fakes';
 
 function newState() {
-  return new MyHomePage(fakeHomeEnvironment()).createState();
+  return new MyHomePage(fakeHomePagePorts()).createState();
 }
 
 describe('web view settings of the home page', () => {

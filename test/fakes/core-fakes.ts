@@ -3,7 +3,7 @@
 // "name.operation". Answers are settled promises unless the test holds one back by hand.
 
 import type { StartupPorts } from '../../src/main';
-import { MyHomePage, type HomePageEnvironment, type MyHomePageState } from '../../src/home/my-home-page';
+import { MyHomePage, type HomePagePorts, type MyHomePageState } from '../../src/home/my-home-page';
 import type { Console, OperatingSystem, PushClient, UrlLauncher } from '../../src/home/ports';
 import type { AppElement, PageState, SafeAreaElement, Toolkit } from '../../src/home/toolkit';
 import type { WebUrl } from '../../src/home/url';
@@ -296,16 +296,16 @@ export function fakeStartup(
   return { ports, toolkit, debugging, push };
 }
 
-export interface FakeHomeEnvironment extends HomePageEnvironment {
+export interface FakeHomePagePorts extends HomePagePorts {
   readonly launcher: FakeUrlLauncher;
   readonly console: FakeConsole;
 }
 
-export function fakeHomeEnvironment({
+export function fakeHomePagePorts({
   os = 'android',
   homeUrl = HOME_URL,
   log = [],
-}: { os?: OperatingSystem; homeUrl?: string; log?: CallLog } = {}): FakeHomeEnvironment {
+}: { os?: OperatingSystem; homeUrl?: string; log?: CallLog } = {}): FakeHomePagePorts {
   return { homeUrl, os, launcher: new FakeUrlLauncher({ log, name: 'launcher' }), console: new FakeConsole() };
 }
 
@@ -317,7 +317,7 @@ export function showPage<S extends PageState>(page: { createState(): S }): { sta
 }
 
 export interface ShownHomePage {
-  readonly environment: FakeHomeEnvironment;
+  readonly ports: FakeHomePagePorts;
   readonly page: MyHomePage;
   readonly state: MyHomePageState;
   readonly element: SafeAreaElement;
@@ -326,10 +326,10 @@ export interface ShownHomePage {
 }
 
 export function showHomePage(options: { os?: OperatingSystem; homeUrl?: string; log?: CallLog } = {}): ShownHomePage {
-  const environment = fakeHomeEnvironment(options);
-  const page = new MyHomePage(environment);
+  const ports = fakeHomePagePorts(options);
+  const page = new MyHomePage(ports);
   const { state, element } = showPage(page);
-  return { environment, page, state, element, webView: element.child.child };
+  return { ports, page, state, element, webView: element.child.child };
 }
 
 /**

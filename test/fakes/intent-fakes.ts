@@ -1,6 +1,6 @@
 // A typed stand-in for android.content.Intent and the natives around it. Native behaviour
 // copied: flags set and read back, string extras, and which intents some installed app handles.
-import type { ActivityStarter, IntentConstants, IntentPlatform } from '../../src/platform/launcher/intent-link.android';
+import type { ActivityStarter, IntentConstants, IntentLinkPorts } from '../../src/platform/launcher/intent-link.android';
 
 export type IntentCall = readonly [string, ...unknown[]];
 
@@ -99,7 +99,7 @@ export interface FakeDevice {
 }
 
 /** The intent platform of a device; every intent made and every start writes to `log`. */
-export function fakeIntentPlatform(log: IntentCall[], device: FakeDevice): IntentPlatform {
+export function fakeIntentPlatform(log: IntentCall[], device: FakeDevice): IntentLinkPorts {
   const starter = (name: string): ActivityStarter => ({
     startActivity: (intent: android.content.Intent) => {
       const fake = intent as unknown as FakeIntent;

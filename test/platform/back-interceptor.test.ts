@@ -3,9 +3,9 @@ import {
   BackInterceptorCore,
   type BackEvent,
   type BackEvents,
-} from '../../src/platform/toolkit/back-interceptor-core.android';
+} from '../../src/platform/toolkit/back-interceptor-core';
 import { BackOverlays } from '../../src/platform/web-view/back-overlays';
-import { FullscreenVideo, type FullscreenSurface } from '../../src/platform/web-view/fullscreen-video';
+import { FullscreenVideo, type FullscreenPresenter } from '../../src/platform/web-view/fullscreen-video';
 import { deferred } from '../fakes/core-fakes';
 
 // Of the activity only finish() matters: it is how a back action that goes on leaves the app.
@@ -111,11 +111,11 @@ describe('the back interceptor', () => {
 describe('a video in full screen', () => {
   // The window the video is shown over: it records what is shown and hidden.
   function fullscreen(log: string[]) {
-    const surface: FullscreenSurface<string> = {
+    const presenter: FullscreenPresenter<string> = {
       show: (view) => log.push(`show ${view}, bars hidden`),
       hide: (view) => log.push(`hide ${view}, bars shown`),
     };
-    return new FullscreenVideo(surface);
+    return new FullscreenVideo(presenter);
   }
 
   it('is left by back before any step through the history, and back then steps again', async () => {

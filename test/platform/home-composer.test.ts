@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { WebViewElement, WebViewHandle } from '../../src/home/web-view';
-import { HomeComposer, type HomeSurface } from '../../src/platform/toolkit/home-composer';
+import { HomeComposer, type HomeComposerPorts } from '../../src/platform/toolkit/home-composer';
 import { WebViewCore } from '../../src/platform/web-view/web-view-core';
 import { showHomePage } from '../fakes/core-fakes';
 
 // Stands in for the NativeScript web view: a created view makes its native view, as
 // NativeScript's initNativeView does, and records each native view and load.
-class RecordingSurface implements HomeSurface<WebViewCore> {
+class RecordingPorts implements HomeComposerPorts<WebViewCore> {
   readonly calls: unknown[] = [];
 
   createWebView(element: WebViewElement): WebViewCore {
@@ -35,17 +35,17 @@ class RecordingSurface implements HomeSurface<WebViewCore> {
   }
 }
 
-describe('composing the home page onto the native surface', () => {
+describe('composing the home page onto the native page', () => {
   it('creates one web view, and loads the home page once, however often the page is composed', () => {
     const { state } = showHomePage();
-    const surface = new RecordingSurface();
-    const composer = new HomeComposer(surface);
+    const ports = new RecordingPorts();
+    const composer = new HomeComposer(ports);
 
     composer.compose(state.compose());
     composer.compose(state.compose());
     composer.compose(state.compose());
 
-    expect(surface.calls).toEqual([
+    expect(ports.calls).toEqual([
       'interceptor',
       'create',
       'native view',

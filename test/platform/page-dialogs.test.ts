@@ -6,7 +6,7 @@ import {
   LEFT_SCREEN_GRACE_MS,
   NO_HOST_TITLE,
   PageDialogs,
-  type DialogEvents,
+  type DialogListener,
   type DialogPresenter,
   type PageDialog,
   type ShownDialog,
@@ -25,21 +25,21 @@ interface FakeAlert {
 
 /**
  * A presenter whose screen is scripted: it keeps what it shows, and the test plays the user
- * or UIKit. Like UIKit, it keeps each dialog's events for as long as the alert's buttons
+ * or UIKit. Like UIKit, it keeps each dialog's listener for as long as the alert's buttons
  * live (for ever, here), and reaches the alert only through what it answers.
  */
 class FakePresenter implements DialogPresenter {
-  readonly shown: { dialog: PageDialog; events: DialogEvents; alert: WeakRef<FakeAlert> }[] = [];
+  readonly shown: { dialog: PageDialog; listener: DialogListener; alert: WeakRef<FakeAlert> }[] = [];
   tries = 0;
 
   constructor(private behaviour: Behaviour = 'presents') {}
 
-  present(dialog: PageDialog, events: DialogEvents): ShownDialog | undefined {
+  present(dialog: PageDialog, listener: DialogListener): ShownDialog | undefined {
     this.tries += 1;
     if (this.behaviour === 'throws') throw new Error('UIKit refused');
     if (this.behaviour === 'cannot present') return undefined;
     const alert: FakeAlert = { text: dialog.kind === 'prompt' ? dialog.defaultText : undefined, presented: true, dismissed: false };
-    this.shown.push({ dialog, events, alert: new WeakRef(alert) });
+    this.shown.push({ dialog, listener, alert: new WeakRef(alert) });
     return {
       typedText: () => alert.text,
       presented: () => alert.presented,
@@ -65,10 +65,10 @@ class FakePresenter implements DialogPresenter {
 
   /** The user taps a button: UIKit takes the alert down, then runs the button's handler. */
   tap(ok: boolean): void {
-    const { alert, events } = this.last;
+    const { alert, listener } = this.last;
     alert.deref()!.presented = false;
-    events.disappeared();
-    events.tapped(ok);
+    listener.disappeared();
+    listener.tapped(ok);
   }
 }
 
@@ -104,7 +104,7 @@ describe('a page dialog', () => {
     open(dialogs, kind, answers);
     if (typed !== undefined) presenter.type(typed);
     presenter.tap(ok);
-    presenter.last.events.tapped(!ok);
+    presenter.last.listener.tapped(!ok);
     queue.run(LEFT_SCREEN_GRACE_MS);
     dialogs.dismissAll();
     expect(answers).toEqual([expected]);
@@ -130,11 +130,11 @@ describe('a page dialog', () => {
     const answers: unknown[] = [];
     open(dialogs, kind, answers);
     presenter.last.alert.deref()!.presented = false;
-    presenter.last.events.disappeared();
+    presenter.last.listener.disappeared();
     queue.run(LEFT_SCREEN_GRACE_MS - 1);
     expect(answers).toEqual([]);
     queue.run(1);
-    presenter.last.events.tapped(true);
+    presenter.last.listener.tapped(true);
     expect(answers).toEqual([dismissedAnswer[kind]]);
   });
 
@@ -142,7 +142,7 @@ describe('a page dialog', () => {
     const { presenter, queue, dialogs } = dialogsWith();
     const answers: unknown[] = [];
     open(dialogs, 'confirm', answers);
-    presenter.last.events.disappeared();
+    presenter.last.listener.disappeared();
     queue.run(LEFT_SCREEN_GRACE_MS);
     presenter.tap(true);
     expect(answers).toEqual([true]);
@@ -171,7 +171,7 @@ describe('a page dialog', () => {
     second.dismissAll();
     waiting.canPresent();
     queue.run(10_000);
-    presenter.shown[1].events.tapped(true);
+    presenter.shown[1].listener.tapped(true);
     expect(answers).toEqual(['done', null, false]);
     expect(presenter.shown.map((shown) => shown.alert.deref()?.dismissed)).toEqual([false, true]);
     expect(waiting.shown).toEqual([]);
@@ -219,9 +219,9 @@ describe("the open prompt's record", () => {
     presenter.tap(true);
     expect(answers).toEqual(['typed before a collection']);
 
-    // The alert's buttons still hold the dialog's events, as UIKit's actions hold their handlers.
+    // The alert's buttons still hold the dialog's listener, as UIKit's actions hold their handlers.
     await collectedAfterThisJob();
     expect(alert.deref()).toBeUndefined();
-    expect(presenter.last.events).toBeDefined();
+    expect(presenter.last.listener).toBeDefined();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PendingActivityRequests, type ActivityRequestEvents, type RequestSink } from '../../src/platform/activity/pending-requests';
+import { PendingActivityRequests, type ActivityRequestEvents, type ActivityRequestListener } from '../../src/platform/activity/pending-requests';
 import { hasSettled } from '../fakes/core-fakes';
 
 /** An activity: only its identity matters; `asked` records what was asked of it. */
@@ -8,18 +8,18 @@ class FakeActivity {
   constructor(readonly name: string) {}
 }
 
-/** The process's events: one sink at most while subscribed, as the registry should keep it. */
+/** The process's events: one listener at most while subscribed, as the registry should keep it. */
 class FakeProcess implements ActivityRequestEvents<FakeActivity, boolean> {
-  sinks: RequestSink<FakeActivity, boolean>[] = [];
-  subscribe(sink: RequestSink<FakeActivity, boolean>): () => void {
-    this.sinks.push(sink);
-    return () => (this.sinks = this.sinks.filter((s) => s !== sink));
+  listeners: ActivityRequestListener<FakeActivity, boolean>[] = [];
+  subscribe(listener: ActivityRequestListener<FakeActivity, boolean>): () => void {
+    this.listeners.push(listener);
+    return () => (this.listeners = this.listeners.filter((s) => s !== listener));
   }
   answer(activity: FakeActivity, requestCode: number, granted: boolean): void {
-    this.sinks.forEach((sink) => sink.answered(activity, requestCode, granted));
+    this.listeners.forEach((listener) => listener.answered(activity, requestCode, granted));
   }
   destroy(activity: FakeActivity): void {
-    this.sinks.forEach((sink) => sink.destroyed(activity));
+    this.listeners.forEach((listener) => listener.destroyed(activity));
   }
 }
 
@@ -53,31 +53,31 @@ describe('a request answered later by an activity', () => {
     const inFront = new FakeActivity("OneSignal's permission activity");
     const { process, ask } = registry(host);
     const answer = ask();
-    expect(process.sinks).toHaveLength(1);
+    expect(process.listeners).toHaveLength(1);
     events(process, host, inFront);
     // Later events for the same code find nothing pending.
     process.answer(host, FIRST_CODE, !expected);
     await expect(answer).resolves.toBe(expected);
     expect([host.asked, inFront.asked]).toEqual([[FIRST_CODE], []]);
-    expect(process.sinks).toHaveLength(0);
+    expect(process.listeners).toHaveLength(0);
   });
 
   it('settles each of several pending requests with its own answer, listening once meanwhile', async () => {
     const { process, ask } = registry(hosting);
     const first = ask();
     const second = ask();
-    expect(process.sinks).toHaveLength(1);
+    expect(process.listeners).toHaveLength(1);
     process.answer(hosting, FIRST_CODE + 1, true);
     expect(await hasSettled(first)).toBe(false);
     process.answer(hosting, FIRST_CODE, false);
     await expect(Promise.all([first, second])).resolves.toEqual([false, true]);
-    expect(process.sinks).toHaveLength(0);
+    expect(process.listeners).toHaveLength(0);
   });
 
   it('rejects without listening when there is no hosting activity', async () => {
     const { process, ask } = registry(undefined);
     await expect(ask()).rejects.toThrow('No hosting activity');
-    expect(process.sinks).toHaveLength(0);
+    expect(process.listeners).toHaveLength(0);
   });
 
   it('rejects and stops listening when asking throws', async () => {
@@ -87,6 +87,6 @@ describe('a request answered later by an activity', () => {
       throw new Error('activity gone');
     });
     await expect(asking).rejects.toThrow('activity gone');
-    expect(process.sinks).toHaveLength(0);
+    expect(process.listeners).toHaveLength(0);
   });
 });

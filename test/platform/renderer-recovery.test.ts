@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RENDERER_RECOVERY_LIMITS, RendererRecovery } from '../../src/platform/web-view/renderer-recovery';
-import { WebViewCore, type NativeWebViewSlot } from '../../src/platform/web-view/web-view-core';
+import { WebViewCore, type WebViewMaker } from '../../src/platform/web-view/web-view-core';
 import type { WebViewHandle } from '../../src/home/web-view';
 import { showHomePage } from '../fakes/core-fakes';
 
@@ -59,7 +59,7 @@ describe('renderer recovery', () => {
 
 describe('a web view whose renderer keeps going', () => {
   // Each view the native side makes is named; its loads are logged.
-  function recordingSlot(log: unknown[], names = 'view'): NativeWebViewSlot {
+  function recordingMaker(log: unknown[], names = 'view'): WebViewMaker {
     let made = 0;
     return {
       create: () => {
@@ -76,14 +76,14 @@ describe('a web view whose renderer keeps going', () => {
     const lines: string[] = [];
     const { clock, recovery } = recoveryAt();
     const core = new WebViewCore(element, 'android', { log: (line) => lines.push(line) }, recovery);
-    const slot = recordingSlot(log);
-    core.start(slot);
+    const maker = recordingMaker(log);
+    core.start(maker);
     core.loadStopped('https://example.com/crash');
     const die = (resumed = true) => {
       core.rendererGone('crashed', resumed);
       clock.now += SECOND;
     };
-    return { state, core, slot, log, lines, die };
+    return { state, core, maker, log, lines, die };
   }
 
   it('shows the last page until the limit, then the home page, then leaves the holder empty with a line', () => {
@@ -117,17 +117,17 @@ describe('a web view whose renderer keeps going', () => {
   });
 
   // The report is posted after the native callback: by then the native view may be disposed,
-  // or disposed and made again (a recreated activity, which starts with a new slot).
+  // or disposed and made again (a recreated activity, which starts with a new maker).
   it.each([
     ['disposed', false, [['make', 'next view 1'], ['load', 'next view 1', 'https://example.com/crash']]],
     ['made anew', true, []],
   ] as const)('a death reported once its native view was %s: what its next start and a later resume make', (_case, restarted, made) => {
-    const { core, slot, log, lines } = crashingPage();
-    const next = recordingSlot(log, 'next view');
+    const { core, maker, log, lines } = crashingPage();
+    const next = recordingMaker(log, 'next view');
     if (restarted) core.start(next);
     log.length = 0;
 
-    core.rendererGone('crashed', false, slot);
+    core.rendererGone('crashed', false, maker);
     if (!restarted) core.start(next);
     core.hostResumed();
 

@@ -12,7 +12,7 @@ import {
   type WebViewHandle,
   type WebViewHandlers,
 } from '../../src/home/web-view';
-import { WebViewCore, type NativeWebViewSlot, type NavigationTarget } from '../../src/platform/web-view/web-view-core';
+import { WebViewCore, type WebViewMaker, type NavigationPorts } from '../../src/platform/web-view/web-view-core';
 import { deferred, showHomePage } from '../fakes/core-fakes';
 
 // The handle is only passed through by the core, never driven.
@@ -49,12 +49,12 @@ function elementWith(
 const quiet = { log: () => undefined };
 
 /** The asking view, recording what loads in it; links it cannot load go nowhere here. */
-function viewTarget(log: unknown[]): NavigationTarget {
+function viewTarget(log: unknown[]): NavigationPorts {
   return { load: (url) => log.push(['load', url]), links: { openExternalLink: async () => ({}) } };
 }
 
 /** A native side that records each view it makes and each load in it. */
-function recordingSlot(log: unknown[], indicator?: RefreshIndicator): NativeWebViewSlot {
+function recordingMaker(log: unknown[], indicator?: RefreshIndicator): WebViewMaker {
   let made = 0;
   return {
     indicator,
@@ -314,7 +314,7 @@ describe('a renderer that goes', () => {
     const log: unknown[] = [];
     const lines: string[] = [];
     const core = new WebViewCore(element, 'android', { log: (line) => lines.push(line) });
-    core.start(recordingSlot(log, { endRefreshing: () => log.push('indicator ended') }));
+    core.start(recordingMaker(log, { endRefreshing: () => log.push('indicator ended') }));
     core.loadStopped('https://example.com/shop?page=2');
 
     core.rendererGone('crashed', true);
@@ -343,7 +343,7 @@ describe('a renderer that goes', () => {
   ] as const)('after %s, a new view shows that page', (_case, events, shown) => {
     const log: unknown[] = [];
     const core = new WebViewCore(showHomePage().webView, 'android', quiet);
-    core.start(recordingSlot(log));
+    core.start(recordingMaker(log));
     for (const [event, url] of events) {
       if (event === 'stop') core.loadStopped(url);
       else core.visited(url);
@@ -355,9 +355,9 @@ describe('a renderer that goes', () => {
   it('shows the last page when the native view is made again for the same element', () => {
     const log: unknown[] = [];
     const core = new WebViewCore(showHomePage().webView, 'android', quiet);
-    core.start(recordingSlot(log));
+    core.start(recordingMaker(log));
     core.loadStopped('https://example.com/account');
-    core.start(recordingSlot(log));
+    core.start(recordingMaker(log));
     expect(log.at(-1)).toEqual(['load', 'view 1', 'https://example.com/account']);
   });
 

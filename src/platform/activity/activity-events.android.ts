@@ -10,14 +10,14 @@ export function applicationRequestEvents<E extends AndroidActivityEventData, R>(
   read: (event: E) => { readonly requestCode: number; readonly result: R },
 ): ActivityRequestEvents<android.app.Activity, R> {
   return {
-    subscribe(sink) {
+    subscribe(listener) {
       // NativeScript raises `eventName` with its own event data, an E.
       const onAnswer = (data: ApplicationEventData) => {
         const event = data as E;
         const { requestCode, result } = read(event);
-        sink.answered(event.activity, requestCode, result);
+        listener.answered(event.activity, requestCode, result);
       };
-      const onDestroyed = (event: AndroidActivityEventData) => sink.destroyed(event.activity);
+      const onDestroyed = (event: AndroidActivityEventData) => listener.destroyed(event.activity);
       Application.android.on(eventName, onAnswer);
       Application.android.on(AndroidApplication.activityDestroyedEvent, onDestroyed);
       return () => {

@@ -1,12 +1,12 @@
 /** Where the registry hears of answers and of destroyed activities: any activity of the process. */
-export interface RequestSink<A, R> {
+export interface ActivityRequestListener<A, R> {
   answered(activity: A, requestCode: number, result: R): void;
   destroyed(activity: A): void;
 }
 
 export interface ActivityRequestEvents<A, R> {
-  /** Starts passing the process's events to `sink`; returns the way to stop. */
-  subscribe(sink: RequestSink<A, R>): () => void;
+  /** Starts passing the process's events to `listener`; returns the way to stop. */
+  subscribe(listener: ActivityRequestListener<A, R>): () => void;
 }
 
 interface Pending<A, R> {
@@ -23,7 +23,7 @@ const CODES_PER_KIND = 0x100;
  * answer, or with `whenDestroyed` when the activity it was asked from is destroyed first.
  * The registry listens to the process's events only while a request is pending.
  */
-export class PendingActivityRequests<A, R> implements RequestSink<A, R> {
+export class PendingActivityRequests<A, R> implements ActivityRequestListener<A, R> {
   readonly #pending = new Map<number, Pending<A, R>>();
   #unsubscribe: (() => void) | undefined;
   #next = 0;

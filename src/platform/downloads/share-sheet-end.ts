@@ -1,5 +1,5 @@
 /** What the share sheet's completion handler reaches: the sheet's state and the offer's end. */
-export interface ShareSheetEnd {
+export interface ShareSheetPorts {
   /** Whether the sheet is still presented. */
   shown(): boolean;
   /** Runs `work` on a later turn of the main queue, once UIKit has finished the dismissal it is in. */
@@ -15,9 +15,9 @@ export interface ShareSheetEnd {
  * it closes; after others (Save to Files) the sheet closes with it and nothing else comes.
  * So the offer ends then only once the sheet is seen to be gone.
  */
-export function shareSheetCompleted(activityType: string | null | undefined, completed: boolean, end: ShareSheetEnd): void {
-  if (completed || !activityType) return end.closed();
-  end.later(() => {
-    if (!end.shown()) end.closed();
+export function shareSheetCompleted(activityType: string | null | undefined, completed: boolean, ports: ShareSheetPorts): void {
+  if (completed || !activityType) return ports.closed();
+  ports.later(() => {
+    if (!ports.shown()) ports.closed();
   });
 }

@@ -23,7 +23,7 @@ export type IntentConstants = Pick<
 /** Whatever an activity can be started from. */
 export type ActivityStarter = Pick<android.content.Context, 'startActivity'>;
 
-export interface IntentPlatform {
+export interface IntentLinkPorts {
   readonly constants: IntentConstants;
   /** `Intent.parseUri(text, Intent.URI_INTENT_SCHEME)`; throws on text it cannot read. */
   parseIntentUri(text: string): Intent;
@@ -59,16 +59,16 @@ const PLAY_STORE_WEB: Readonly<Record<string, string>> = {
  * the application, in a task of its own. A malformed intent: URL starts nothing. Throws
  * only when the start fails for another reason than a missing app.
  */
-export function launchLink(url: WebUrl, platform: IntentPlatform): LinkLaunch {
-  const made = linkIntent(url, platform);
+export function launchLink(url: WebUrl, ports: IntentLinkPorts): LinkLaunch {
+  const made = linkIntent(url, ports);
   if (!made) return { opened: false };
-  const activity = platform.hostingActivity();
-  if (!activity) made.intent.addFlags(platform.constants.FLAG_ACTIVITY_NEW_TASK);
+  const activity = ports.hostingActivity();
+  if (!activity) made.intent.addFlags(ports.constants.FLAG_ACTIVITY_NEW_TASK);
   try {
-    (activity ?? platform.applicationContext()).startActivity(made.intent);
+    (activity ?? ports.applicationContext()).startActivity(made.intent);
     return { opened: true };
   } catch (error) {
-    if (!platform.isNoActivity(error)) throw error;
+    if (!ports.isNoActivity(error)) throw error;
     return { opened: false, fallbackUrl: made.fallbackUrl };
   }
 }
@@ -78,22 +78,22 @@ export function launchLink(url: WebUrl, platform: IntentPlatform): LinkLaunch {
  * is viewed. Undefined for an intent: URL that does not parse: a page's mistake, ignored
  * as browsers ignore it.
  */
-function linkIntent(url: WebUrl, platform: IntentPlatform): { intent: Intent; fallbackUrl?: string } | undefined {
+function linkIntent(url: WebUrl, ports: IntentLinkPorts): { intent: Intent; fallbackUrl?: string } | undefined {
   if (url.scheme !== 'intent') {
-    const intent = platform.viewIntent(url.text);
-    restrictToBrowsable(intent, platform.constants);
+    const intent = ports.viewIntent(url.text);
+    restrictToBrowsable(intent, ports.constants);
     return { intent, fallbackUrl: url.scheme === 'market' ? playStorePage(url.text) : undefined };
   }
   let intent: Intent;
   try {
-    intent = platform.parseIntentUri(url.text);
+    intent = ports.parseIntentUri(url.text);
   } catch {
     return undefined;
   }
   const fallbackUrl = webPage(intent.getStringExtra(FALLBACK_EXTRA));
   // Meant for this app, not for the one that is started.
   intent.removeExtra(FALLBACK_EXTRA);
-  restrictToBrowsable(intent, platform.constants);
+  restrictToBrowsable(intent, ports.constants);
   return { intent, fallbackUrl };
 }
 

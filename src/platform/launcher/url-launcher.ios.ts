@@ -3,7 +3,7 @@ import type { WebUrl } from '../../home/url';
 import type { ExternalLinkLauncher, ExternalLinkOpening } from '../web-view/web-view-core';
 
 /** Hands a URL to the app registered for its scheme; universal links are not required. */
-export class UrlLauncherImpl implements UrlLauncher, ExternalLinkLauncher {
+export class SystemUrlLauncher implements UrlLauncher, ExternalLinkLauncher {
   openUrl(url: WebUrl): Promise<boolean> {
     const nativeUrl = NSURL.URLWithString(url.text);
     if (!nativeUrl) return Promise.reject(new Error(`Not a URL the system can open: ${url.text}`));

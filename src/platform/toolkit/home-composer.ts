@@ -3,7 +3,7 @@ import type { SafeAreaElement } from '../../home/toolkit';
 import type { WebViewElement } from '../../home/web-view';
 
 /** The native side of the home page that a composition is laid onto. */
-export interface HomeSurface<W> {
+export interface HomeComposerPorts<W> {
   /** Creates the web view for a new key; it creates its native view from this element alone. */
   createWebView(element: WebViewElement): W;
   /** Hands a later element to an existing web view. */
@@ -15,25 +15,25 @@ export interface HomeSurface<W> {
 }
 
 /**
- * Lays compositions onto the surface. An element's key keeps its view: a later
+ * Lays compositions onto the native page. An element's key keeps its view: a later
  * composition with the same key updates the view it has instead of making another.
  */
 export class HomeComposer<W> {
   #webViews = new Map<ElementKey, W>();
 
-  constructor(private readonly surface: HomeSurface<W>) {}
+  constructor(private readonly ports: HomeComposerPorts<W>) {}
 
   compose(layout: SafeAreaElement): void {
     const interceptor = layout.child;
-    this.surface.placeBackInterceptor(interceptor.onBackRequest);
+    this.ports.placeBackInterceptor(interceptor.onBackRequest);
     const element = interceptor.child;
     const existing = this.#webViews.get(element.key);
     if (existing) {
-      this.surface.updateWebView(existing, element);
+      this.ports.updateWebView(existing, element);
       return;
     }
-    const webView = this.surface.createWebView(element);
+    const webView = this.ports.createWebView(element);
     this.#webViews.set(element.key, webView);
-    this.surface.show(webView);
+    this.ports.show(webView);
   }
 }

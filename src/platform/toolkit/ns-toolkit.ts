@@ -1,11 +1,11 @@
 import { Application } from '@nativescript/core';
 import type { AppElement, Toolkit } from '../../home/toolkit';
-import type { WebViewServices } from '../web-view/velmora-web-view.common';
+import type { WebViewPorts } from '../web-view/velmora-web-view.common';
 import { watchFirstFrame } from './first-frame-watch';
 import { createShellPage } from './shell-page';
 
 export class NativeScriptToolkit implements Toolkit {
-  constructor(private readonly services: WebViewServices) {}
+  constructor(private readonly ports: WebViewPorts) {}
 
   // The runtime has bridged the platform before the bundle's first line runs.
   ensureInitialized(): void {}
@@ -17,6 +17,6 @@ export class NativeScriptToolkit implements Toolkit {
     const shellCreated = watchFirstFrame(afterFirstFrame);
     // A recreated activity, or a scene that connects again, gets the same page back, and
     // with it the page state and its web view.
-    Application.run({ create: () => (page ??= shellCreated(createShellPage(app, this.services))) });
+    Application.run({ create: () => (page ??= shellCreated(createShellPage(app, this.ports))) });
   }
 }

@@ -3,7 +3,7 @@ import type { Color as ShellColor } from '../../home/color';
 import type { AppElement } from '../../home/toolkit';
 import type { WebViewElement } from '../../home/web-view';
 import { VelmoraWebView } from '../web-view/velmora-web-view';
-import type { WebViewServices } from '../web-view/velmora-web-view.common';
+import type { WebViewPorts } from '../web-view/velmora-web-view.common';
 import { BackInterceptor } from './back-interceptor';
 import { HomeComposer } from './home-composer';
 
@@ -16,7 +16,7 @@ function toColor(color: ShellColor): Color {
  * composition; the page is composed each time it is loaded, and the keyed web view
  * survives every composition.
  */
-export function createShellPage(app: AppElement, services: WebViewServices): Page {
+export function createShellPage(app: AppElement, ports: WebViewPorts): Page {
   const shell = app.compose();
   const page = new Page();
   page.actionBarHidden = true;
@@ -33,7 +33,7 @@ export function createShellPage(app: AppElement, services: WebViewServices): Pag
 
   const backInterceptor = new BackInterceptor();
   const composer = new HomeComposer<VelmoraWebView>({
-    createWebView: (element: WebViewElement) => new VelmoraWebView(element, services),
+    createWebView: (element: WebViewElement) => new VelmoraWebView(element, ports),
     updateWebView: (webView, element) => webView.update(element),
     show: (webView) => safeArea.addChild(webView),
     placeBackInterceptor: (onBackRequest) => backInterceptor.setHandler(onBackRequest),

@@ -1,7 +1,7 @@
 import type { HostingActivityListener } from '../activity/activity-lifecycle';
 
 /** What follows the hosting activity: the current web view, the cookie store, the component. */
-export interface ActivityFollower {
+export interface WebViewLifecyclePorts {
   webView(): android.webkit.WebView | undefined;
   cookies(): android.webkit.CookieManager;
   /** After the view has resumed: work that waited for the activity (a view to rebuild). */
@@ -19,20 +19,20 @@ export interface ActivityFollower {
  */
 export function followHostingActivity(
   listen: (listener: HostingActivityListener) => () => void,
-  follower: ActivityFollower,
+  ports: WebViewLifecyclePorts,
 ): () => void {
   return listen({
     paused: () => {
-      const view = follower.webView();
+      const view = ports.webView();
       view?.onPause();
       view?.pauseTimers();
-      follower.cookies().flush();
+      ports.cookies().flush();
     },
     resumed: () => {
-      const view = follower.webView();
+      const view = ports.webView();
       view?.onResume();
       view?.resumeTimers();
-      follower.resumed();
+      ports.resumed();
     },
   });
 }

@@ -1,5 +1,5 @@
 /** Where a page's video is shown in full screen: over the page, with the system bars hidden. */
-export interface FullscreenSurface<V> {
+export interface FullscreenPresenter<V> {
   show(view: V): void;
   /** Takes the view away and gives the page and the system bars back. */
   hide(view: V): void;
@@ -18,26 +18,26 @@ interface Shown<V> {
 export class FullscreenVideo<V> {
   #current: Shown<V> | undefined;
 
-  constructor(private readonly surface: FullscreenSurface<V>) {}
+  constructor(private readonly presenter: FullscreenPresenter<V>) {}
 
   /** The web view asks to show `view`; `tellLeft` is its callback's onCustomViewHidden. */
   entered(view: V, tellLeft: () => void): void {
     if (this.#current) return tellLeft();
     this.#current = { view, tellLeft };
-    this.surface.show(view);
+    this.presenter.show(view);
   }
 
   /** The web view has left full screen itself (onHideCustomView). */
   ended(): void {
     const current = this.#end();
-    if (current) this.surface.hide(current.view);
+    if (current) this.presenter.hide(current.view);
   }
 
   /** The app leaves full screen; answers whether there was a video to leave. */
   leave(): boolean {
     const current = this.#end();
     if (!current) return false;
-    this.surface.hide(current.view);
+    this.presenter.hide(current.view);
     current.tellLeft();
     return true;
   }

@@ -105,7 +105,7 @@ export function applyIosViewSettings(
   ifSet(group.accessibilityIgnoresInvertColors, (v) => (view.accessibilityIgnoresInvertColors = v));
 }
 
-export interface ScrollViewContext {
+export interface ScrollViewFacts {
   /** A refresh control sits on the scroll view. */
   readonly refreshControlBound: boolean;
 }
@@ -120,12 +120,12 @@ export function applyIosScrollViewSettings(
   scrollView: UIScrollView,
   cross: CrossPlatformSettings,
   group: IosSettings,
-  context: ScrollViewContext,
+  facts: ScrollViewFacts,
 ): void {
   scrollView.showsVerticalScrollIndicator = cross.verticalScrollBarEnabled;
   scrollView.showsHorizontalScrollIndicator = cross.horizontalScrollBarEnabled;
 
-  const pullable = context.refreshControlBound;
+  const pullable = facts.refreshControlBound;
   ifSet(pullable ? false : group.disallowOverScroll, (v) => (scrollView.bounces = !v));
   ifSet(pullable ? true : group.alwaysBounceVertical, (v) => (scrollView.alwaysBounceVertical = v));
   ifSet(group.alwaysBounceHorizontal, (v) => (scrollView.alwaysBounceHorizontal = v));

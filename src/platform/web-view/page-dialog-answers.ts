@@ -25,7 +25,7 @@ export interface DialogChoice {
 }
 
 /** How a shown dialog reports back; calls after the dialog is answered are ignored. */
-export interface DialogEvents {
+export interface DialogListener {
   /** A button was tapped: OK or Cancel. */
   tapped(ok: boolean): void;
   /** The dialog's view left the screen, after a tap or without one. */
@@ -50,7 +50,7 @@ export interface DialogPresenter {
    * Shows the dialog now over the top-most controller, or answers undefined when nothing
    * can present it at this moment (no window, or a presentation or dismissal running).
    */
-  present(dialog: PageDialog, events: DialogEvents): ShownDialog | undefined;
+  present(dialog: PageDialog, listener: DialogListener): ShownDialog | undefined;
 }
 
 /** Where a frame's dialog comes from, when its security origin has no host. */
@@ -119,7 +119,7 @@ export class PageDialogs {
       if (!this.#open.has(open)) return;
       respond(this.#close(open));
     };
-    const events: DialogEvents = {
+    const listener: DialogListener = {
       // The text is read at the tap, through the alert that the record holds.
       tapped: (ok) => settle((shown) => answer({ ok, text: ok ? shown?.typedText() : undefined })),
       disappeared: () =>
@@ -128,7 +128,7 @@ export class PageDialogs {
         }),
     };
     open.stopWaiting = presentWhenFree(
-      () => this.presenter.present(dialog, events),
+      () => this.presenter.present(dialog, listener),
       this.later,
       (shown) => {
         if (this.#open.has(open)) open.shown = shown;

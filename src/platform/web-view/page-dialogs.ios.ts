@@ -1,9 +1,9 @@
-import type { DialogEvents, DialogPresenter, PageDialog, ShownDialog } from './page-dialog-answers';
+import type { DialogListener, DialogPresenter, PageDialog, ShownDialog } from './page-dialog-answers';
 import { presentingController } from '../presentation/top-controller';
 
 /** An alert that reports its view leaving the screen, which is all that a dismissal from below it leaves to see. */
 interface PageAlert extends UIAlertController {
-  events: DialogEvents | undefined;
+  listener: DialogListener | undefined;
 }
 
 // Native subclasses are made on first use, so this module loads where ObjC classes do not exist.
@@ -15,11 +15,11 @@ function defineAlert(): NonNullable<typeof makeAlert> {
   // The subclass only listens: it leaves the alert's private view hierarchy alone.
   @NativeClass
   class PageAlertImpl extends UIAlertController implements PageAlert {
-    events: DialogEvents | undefined;
+    listener: DialogListener | undefined;
 
     viewDidDisappear(animated: boolean): void {
       super.viewDidDisappear(animated);
-      this.events?.disappeared();
+      this.listener?.disappeared();
     }
   }
 
@@ -45,20 +45,20 @@ export class AlertPresenter implements DialogPresenter {
     this.#webView = new WeakRef(webView);
   }
 
-  present(dialog: PageDialog, events: DialogEvents): ShownDialog | undefined {
+  present(dialog: PageDialog, listener: DialogListener): ShownDialog | undefined {
     const webView = this.#webView.deref();
     const controller = webView && presentingController(webView);
     if (!controller) return undefined;
     if (!makeAlert) makeAlert = defineAlert();
     const alert = makeAlert(dialog);
-    alert.events = events;
-    addControls(alert, dialog, events);
+    alert.listener = listener;
+    addControls(alert, dialog, listener);
     controller.presentViewControllerAnimatedCompletion(alert, true, () => undefined);
     return shownAlert(alert);
   }
 }
 
-function addControls(alert: UIAlertController, dialog: PageDialog, events: DialogEvents): void {
+function addControls(alert: UIAlertController, dialog: PageDialog, listener: DialogListener): void {
   const defaultText = dialog.defaultText;
   if (dialog.kind === 'prompt') {
     alert.addTextFieldWithConfigurationHandler((field) => {
@@ -66,9 +66,9 @@ function addControls(alert: UIAlertController, dialog: PageDialog, events: Dialo
     });
   }
   if (dialog.kind !== 'alert') {
-    alert.addAction(UIAlertAction.actionWithTitleStyleHandler('Cancel', UIAlertActionStyle.Cancel, () => events.tapped(false)));
+    alert.addAction(UIAlertAction.actionWithTitleStyleHandler('Cancel', UIAlertActionStyle.Cancel, () => listener.tapped(false)));
   }
-  alert.addAction(UIAlertAction.actionWithTitleStyleHandler('OK', UIAlertActionStyle.Default, () => events.tapped(true)));
+  alert.addAction(UIAlertAction.actionWithTitleStyleHandler('OK', UIAlertActionStyle.Default, () => listener.tapped(true)));
 }
 
 function shownAlert(alert: UIAlertController): ShownDialog {

@@ -27,14 +27,14 @@ export class RendererRecovery {
     private readonly limits: RendererRecoveryLimits = RENDERER_RECOVERY_LIMITS,
   ) {}
 
-  /** A renderer went; `resumed` tells whether the hosting activity is in front now. */
-  died(resumed: boolean): RecoveryStep {
+  /** A renderer went; `canRebuildNow` tells whether a new view may be made now, the hosting activity in front. */
+  died(canRebuildNow: boolean): RecoveryStep {
     const now = this.now();
     this.#pending = undefined;
     if (this.#homeShownAt !== undefined && this.#withinWindow(this.#homeShownAt, now)) return { action: 'give up' };
     this.#deaths = [...this.#deaths.filter((death) => this.#withinWindow(death, now)), now];
     const target: RecoveryTarget = this.#deaths.length > this.limits.deathsPerWindow ? 'home page' : 'last page';
-    if (!resumed) {
+    if (!canRebuildNow) {
       this.#pending = target;
       return { action: 'rebuild on resume', target };
     }

@@ -9,10 +9,10 @@ import { applyAndroidViewSettings, applyAndroidWebSettings } from './android-set
 import { AndroidWebViewHandle } from './android-web-view-handle';
 import { followHostingActivity, retireWebView } from './android-web-view-lifecycle';
 import { FileChooser } from './file-chooser';
-import { FullscreenVideo, type FullscreenSurface } from './fullscreen-video';
+import { FullscreenVideo, type FullscreenPresenter } from './fullscreen-video';
 import { postToMainLooper } from './main-looper';
-import { VelmoraWebViewBase, type WebViewServices } from './velmora-web-view.common';
-import type { ExternalLinkLauncher, LocationAccess, NativeWebView, NativeWebViewSlot, WebViewCore } from './web-view-core';
+import { VelmoraWebViewBase, type WebViewPorts } from './velmora-web-view.common';
+import type { ExternalLinkLauncher, LocationAccess, NativeWebView, WebViewMaker, WebViewCore } from './web-view-core';
 
 type Owner = WeakRef<VelmoraWebView>;
 
@@ -202,7 +202,7 @@ function applyRefreshSettings(layout: androidx.swiperefreshlayout.widget.SwipeRe
 const MATCH_PARENT = -1;
 
 /** Over everything in the activity's window, the system bars hidden until the user swipes them in. */
-function windowSurface(activity: android.app.Activity): FullscreenSurface<android.view.View> {
+function windowPresenter(activity: android.app.Activity): FullscreenPresenter<android.view.View> {
   const window = activity.getWindow();
   const decor = window.getDecorView() as android.view.ViewGroup;
   const bars = () => androidx.core.view.WindowCompat.getInsetsController(window, decor);
@@ -232,7 +232,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   #webView: android.webkit.WebView | undefined;
   #handle: AndroidWebViewHandle | undefined;
   /** What the core makes this native view's web views through; a later start brings a new one. */
-  #slot: NativeWebViewSlot | undefined;
+  #maker: WebViewMaker | undefined;
   #stopFollowing: (() => void) | undefined;
   #removeBackOverlay: (() => void) | undefined;
   /**
@@ -245,8 +245,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
    */
   #javaCalled: { refresh?: readonly java.lang.Object[]; webView?: readonly java.lang.Object[] } = {};
 
-  constructor(element: WebViewElement, services: WebViewServices) {
-    super(element, 'android', services);
+  constructor(element: WebViewElement, ports: WebViewPorts) {
+    super(element, 'android', ports);
   }
 
   get webViewCore(): WebViewCore {
@@ -255,7 +255,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
 
   /** Where the links that the view cannot load go. */
   get externalLinks(): ExternalLinkLauncher {
-    return this.services.launcher;
+    return this.ports.launcher;
   }
 
   /** A video's full screen over the hosting activity's window; absent without an activity. */
@@ -272,7 +272,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     const activity: unknown = this._context;
     if (activity instanceof android.app.Activity) {
       setHostingActivity(activity);
-      this.#fullscreen = new FullscreenVideo(windowSurface(activity));
+      this.#fullscreen = new FullscreenVideo(windowPresenter(activity));
     }
     const holder = new android.widget.FrameLayout(context);
     this.#holder = holder;
@@ -300,12 +300,12 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   initNativeView(): void {
     super.initNativeView();
     const layout = this.#refreshLayout;
-    const slot: NativeWebViewSlot = {
+    const maker: WebViewMaker = {
       indicator: layout && { endRefreshing: () => layout.setRefreshing(false) },
       create: () => this.#createWebView(),
     };
-    this.#slot = slot;
-    this.core.start(slot);
+    this.#maker = maker;
+    this.core.start(maker);
     // Plain listeners, not native delegates: disposal takes them away again.
     this.#stopFollowing = followHostingActivity(onHostingActivity, {
       webView: () => this.#webView,
@@ -338,9 +338,9 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     this.#fullscreen?.ended();
     this.#retireCurrent();
     const holder = this.#holder;
-    const slot = this.#slot;
+    const maker = this.#maker;
     postToMainLooper(() =>
-      this.core.rendererGone(reason, holder !== undefined && holder === this.#holder && isHostingActivityResumed(), slot),
+      this.core.rendererGone(reason, holder !== undefined && holder === this.#holder && isHostingActivityResumed(), maker),
     );
   }
 
@@ -396,7 +396,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     this.#refreshLayout?.setOnChildScrollUpCallback(null as unknown as androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnChildScrollUpCallback);
     this.#javaCalled.refresh = undefined;
     this.#refreshLayout = undefined;
-    this.#slot = undefined;
+    this.#maker = undefined;
     super.disposeNativeView();
   }
 }

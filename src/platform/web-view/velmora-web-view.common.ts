@@ -7,7 +7,7 @@ import { WebViewCore, type ExternalLinkLauncher } from './web-view-core';
  * What the web view reaches beyond its element: the console and the app's URL launcher,
  * which also takes the links that the view cannot load.
  */
-export interface WebViewServices {
+export interface WebViewPorts {
   readonly console: Console;
   readonly launcher: UrlLauncher & ExternalLinkLauncher;
 }
@@ -22,10 +22,10 @@ export abstract class VelmoraWebViewBase extends View {
   constructor(
     element: WebViewElement,
     os: 'android' | 'ios',
-    protected readonly services: WebViewServices,
+    protected readonly ports: WebViewPorts,
   ) {
     super();
-    this.core = new WebViewCore(element, os, services.console);
+    this.core = new WebViewCore(element, os, ports.console);
   }
 
   update(element: WebViewElement): void {

@@ -10,7 +10,7 @@ import { dialogTitle, PageDialogs } from './page-dialog-answers';
 import { mainQueueScheduler } from '../presentation/presentation-wait';
 import { applyIosConfiguration, applyIosScrollViewSettings, applyIosViewSettings } from './ios-settings';
 import { opensInPlace } from './new-window';
-import { VelmoraWebViewBase, type WebViewServices } from './velmora-web-view.common';
+import { VelmoraWebViewBase, type WebViewPorts } from './velmora-web-view.common';
 import type { ExternalLinkLauncher, WebViewCore } from './web-view-core';
 
 type Owner = WeakRef<WebViewCore>;
@@ -286,8 +286,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   /** Made with the first native view and kept, like the view, for a scene that connects again. */
   #handle: IosWebViewHandle | undefined;
 
-  constructor(element: WebViewElement, services: WebViewServices) {
-    super(element, 'ios', services);
+  constructor(element: WebViewElement, ports: WebViewPorts) {
+    super(element, 'ios', ports);
   }
 
   createNativeView(): WKWebView {
@@ -324,11 +324,11 @@ export class VelmoraWebView extends VelmoraWebViewBase {
       return url ? NSURLRequest.requestWithURL(url) : undefined;
     }));
     const dialogs = new PageDialogs(new AlertPresenter(webView), mainQueueScheduler);
-    const downloads = new IosDownloads(webView, this.services.console);
+    const downloads = new IosDownloads(webView, this.ports.console);
     const delegates = delegatesFor({
       core: new WeakRef(this.core),
       handle: new WeakRef(handle),
-      links: this.services.launcher,
+      links: this.ports.launcher,
       dialogs: new WeakRef(dialogs),
       downloads: new WeakRef(downloads),
     });

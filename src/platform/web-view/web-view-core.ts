@@ -41,7 +41,7 @@ export interface NativeWebView {
  * The component's native view: it holds the refresh indicator, which outlives the web views
  * it makes from the element's settings, each in place of the one before.
  */
-export interface NativeWebViewSlot {
+export interface WebViewMaker {
   /** Absent when the element has no refresh control. */
   readonly indicator?: RefreshIndicator;
   create(): NativeWebView;
@@ -77,7 +77,7 @@ export interface ExternalLinkLauncher {
 }
 
 /** The view a navigation question came from, and where its links go. */
-export interface NavigationTarget {
+export interface NavigationPorts {
   /** Loads a URL in the view that asked: a late allow, or a handed-on link's fallback. */
   load(urlText: string): void;
   readonly links: ExternalLinkLauncher;
@@ -105,7 +105,7 @@ function isPending<T>(answer: Answer<T>): answer is Promise<T> {
 export class WebViewCore {
   #element: WebViewElement;
   #handle: WebViewHandle | undefined;
-  #slot: NativeWebViewSlot | undefined;
+  #maker: WebViewMaker | undefined;
   #view: NativeWebView | undefined;
   /** The page shown last, for a view made anew after its renderer went. */
   #lastUrlText: string | undefined;
@@ -138,32 +138,33 @@ export class WebViewCore {
    * Makes the native view and loads the initial request in it; a view made again for the
    * same element (a recreated activity) shows the page shown last instead.
    */
-  start(slot: NativeWebViewSlot): void {
-    this.#slot = slot;
+  start(maker: WebViewMaker): void {
+    this.#maker = maker;
     this.#lastUrlText ??= this.#homeUrlText;
     // This view also stands in for one that waited for the activity's resume.
     if (this.recovery.takePending() === 'home page') this.#lastUrlText = this.#homeUrlText;
-    const view = slot.create();
-    if (slot.indicator) this.#element.refreshControl?.bind(slot.indicator);
+    const view = maker.create();
+    if (maker.indicator) this.#element.refreshControl?.bind(maker.indicator);
     this.#show(view);
   }
 
   /**
    * Android's renderer is gone and its view with it. As the recovery decides, a new view,
-   * configured the same, shows the last page or the home page, now or once the hosting
-   * activity is resumed (`hostResumed`), or the holder stays empty. The page hears of each
+   * configured the same, shows the last page or the home page, now (`canRebuildNow`: its
+   * holder is still there and the hosting activity in front) or once the activity is resumed,
+   * or the holder stays empty. The page hears of each
    * new handle; the refresh indicator stays. A report that comes after the death names the
-   * slot the dead view was made in (`madeIn`): when another native view has started since
+   * maker that made the dead view (`madeBy`): when another native view has started since
    * (a recreated activity), it already shows the page, and the death is only written down.
    */
-  rendererGone(reason: 'crashed' | 'killed', hostResumed: boolean, madeIn: NativeWebViewSlot | undefined = this.#slot): void {
+  rendererGone(reason: 'crashed' | 'killed', canRebuildNow: boolean, madeBy: WebViewMaker | undefined = this.#maker): void {
     this.#logRendererGone(reason);
-    if (madeIn !== this.#slot) return;
+    if (madeBy !== this.#maker) return;
     // Until a new one is made the holder is empty: no load will end a refresh that is
     // running, and SwipeRefreshLayout ignores pulls while it shows one.
     this.#view = undefined;
-    this.#slot?.indicator?.endRefreshing();
-    const step = this.recovery.died(hostResumed);
+    this.#maker?.indicator?.endRefreshing();
+    const step = this.recovery.died(canRebuildNow);
     if (step.action === 'rebuild now') this.#rebuild(step.target);
     else if (step.action === 'give up') this.console.log(RENDERER_GIVEN_UP);
   }
@@ -175,9 +176,9 @@ export class WebViewCore {
   }
 
   #rebuild(target: RecoveryTarget): void {
-    if (!this.#slot) return;
+    if (!this.#maker) return;
     if (target === 'home page') this.#lastUrlText = this.#homeUrlText;
-    this.#show(this.#slot.create());
+    this.#show(this.#maker.create());
   }
 
   get #homeUrlText(): string | undefined {
@@ -210,7 +211,7 @@ export class WebViewCore {
    * page instead: the user's way out, which cannot loop, since each view needs a pull.
    */
   refreshRequested(): Promise<void> | undefined {
-    if (!this.#view && this.#slot) {
+    if (!this.#view && this.#maker) {
       this.recovery.rebuiltOnPull();
       this.#rebuild('home page');
       return undefined;
@@ -219,7 +220,7 @@ export class WebViewCore {
     if (!refreshing) return undefined;
     const endUnlessLoading = () => {
       const view = this.#view;
-      if (!view || (view.isLoading && !view.isLoading())) this.#slot?.indicator?.endRefreshing();
+      if (!view || (view.isLoading && !view.isLoading())) this.#maker?.indicator?.endRefreshing();
     };
     return refreshing.then(endUnlessLoading, (error: unknown) => {
       endUnlessLoading();
@@ -242,7 +243,7 @@ export class WebViewCore {
    */
   formResubmissionAsked(dontResend: () => void): void {
     dontResend();
-    this.#slot?.indicator?.endRefreshing();
+    this.#maker?.indicator?.endRefreshing();
   }
 
   loadStopped(urlText: string | undefined): void {
@@ -303,7 +304,7 @@ export class WebViewCore {
    * navigation cancelled. `later` settles once that work is done and carries any failure;
    * the adapter leaves it unhandled, so failures surface.
    */
-  overrideOnAndroid(navigation: NativeNavigation, target: NavigationTarget): NavigationOutcome {
+  overrideOnAndroid(navigation: NativeNavigation, ports: NavigationPorts): NavigationOutcome {
     try {
       this.handOffs.asked(navigation);
       const decided = this.#decide(navigation);
@@ -312,12 +313,12 @@ export class WebViewCore {
       if (!isPending(answer)) {
         if (answer === NavigationDecision.cancel) return { override: true };
         if (isLoadableInView(url.scheme)) return { override: false };
-        return { override: true, later: this.#handToSystem(url, navigation, target) };
+        return { override: true, later: this.#handToSystem(url, navigation, ports) };
       }
       const later = answer.then((decision) => {
         if (decision !== NavigationDecision.allow) return undefined;
-        if (!isLoadableInView(url.scheme)) return this.#handToSystem(url, navigation, target);
-        target.load(navigation.urlText);
+        if (!isLoadableInView(url.scheme)) return this.#handToSystem(url, navigation, ports);
+        ports.load(navigation.urlText);
         return undefined;
       });
       return { override: true, later };
@@ -333,7 +334,7 @@ export class WebViewCore {
    * settles once the late answer or the hand-off is done, rejecting on failure; the adapter
    * leaves it unhandled.
    */
-  decideOnIos(navigation: NativeNavigation, respond: (allow: boolean) => void, target: NavigationTarget): Promise<void> | undefined {
+  decideOnIos(navigation: NativeNavigation, respond: (allow: boolean) => void, ports: NavigationPorts): Promise<void> | undefined {
     let responded = false;
     const respondOnce = (allow: boolean) => {
       if (responded) return;
@@ -344,7 +345,7 @@ export class WebViewCore {
       const allow = decision === NavigationDecision.allow;
       const inView = isLoadableInView(url.scheme);
       respondOnce(allow && inView);
-      return allow && !inView ? this.#handToSystem(url, navigation, target) : undefined;
+      return allow && !inView ? this.#handToSystem(url, navigation, ports) : undefined;
     };
     try {
       this.handOffs.asked(navigation);
@@ -372,10 +373,10 @@ export class WebViewCore {
    * The link goes to the system, if the policy lets it; a fallback it names for a missing
    * app loads in the view that asked, if the policy lets that too.
    */
-  #handToSystem(url: WebUrl, navigation: NativeNavigation, target: NavigationTarget): Promise<void> | undefined {
+  #handToSystem(url: WebUrl, navigation: NativeNavigation, ports: NavigationPorts): Promise<void> | undefined {
     if (!this.handOffs.mayHandOff(navigation)) return undefined;
-    return target.links.openExternalLink(url).then(({ fallbackUrl }) => {
-      if (fallbackUrl && this.handOffs.fallbackLoads(navigation)) target.load(fallbackUrl);
+    return ports.links.openExternalLink(url).then(({ fallbackUrl }) => {
+      if (fallbackUrl && this.handOffs.fallbackLoads(navigation)) ports.load(fallbackUrl);
     });
   }
 

@@ -1,7 +1,8 @@
 /** The part of NativeScript's back event that the interceptor reads and writes. */
 export interface BackEvent {
   cancel: boolean;
-  readonly activity: android.app.Activity;
+  /** Finishing it lets the action go on. */
+  readonly activity: { finish(): void };
 }
 
 /** Where back events come from: NativeScript's application-wide back event. */
