@@ -14,8 +14,6 @@ import { postToMainLooper } from './main-looper';
 import { VelmoraWebViewBase, type WebViewPorts } from './velmora-web-view.common';
 import type { ExternalLinkLauncher, LocationAccess, NativeWebView, WebViewMaker, WebViewCore } from './web-view-core';
 
-type Owner = WeakRef<VelmoraWebView>;
-
 const LOCATION_PERMISSIONS = [
   android.Manifest.permission.ACCESS_FINE_LOCATION,
   android.Manifest.permission.ACCESS_COARSE_LOCATION,
@@ -26,9 +24,26 @@ const locationAccess: LocationAccess = {
   ask: () => requestAnyPermission(LOCATION_PERMISSIONS),
 };
 
+/**
+ * What the native clients call. The component and its parts are held weakly, so that a client
+ * Java still calls keeps none of them alive; the app's launcher is held as it is, for the app's
+ * whole life.
+ */
+interface ClientPorts {
+  /** The component, which replaces a view whose renderer went. */
+  readonly owner: WeakRef<VelmoraWebView>;
+  readonly core: WeakRef<WebViewCore>;
+  /** The client's own view's handle: a late load through it leaves a retired view alone. */
+  readonly handle: WeakRef<AndroidWebViewHandle>;
+  readonly links: ExternalLinkLauncher;
+  /** A video's full screen over the hosting activity's window; absent without an activity. */
+  readonly fullscreen: WeakRef<FullscreenVideo<android.view.View>> | undefined;
+  readonly fileChooser: WeakRef<FileChooser<android.net.Uri>>;
+}
+
 interface ClientClasses {
-  readonly Client: new (owner: Owner) => android.webkit.WebViewClient;
-  readonly Chrome: new (owner: Owner) => android.webkit.WebChromeClient;
+  readonly Client: new (ports: ClientPorts) => android.webkit.WebViewClient;
+  readonly Chrome: new (ports: ClientPorts) => android.webkit.WebChromeClient;
 }
 let clientClasses: ClientClasses | undefined;
 
@@ -40,14 +55,14 @@ function nativeClients(): ClientClasses {
 
   @NativeClass
   class WebViewClientImpl extends android.webkit.WebViewClient {
-    constructor(private readonly owner: Owner) {
+    constructor(private readonly ports: ClientPorts) {
       super();
       return globalThis.__native(this);
     }
 
-    shouldOverrideUrlLoading(view: android.webkit.WebView, request: android.webkit.WebResourceRequest | string): boolean {
-      const owner = this.owner.deref();
-      if (!owner) return false;
+    shouldOverrideUrlLoading(_view: android.webkit.WebView, request: android.webkit.WebResourceRequest | string): boolean {
+      const core = this.ports.core.deref();
+      if (!core) return false;
       // Links leave the app only while it is in front (Chrome: crbug.com/441284).
       const appInFront = isHostingActivityResumed();
       const navigation =
@@ -60,25 +75,26 @@ function nativeClients(): ClientClasses {
               hasGesture: request.hasGesture(),
               appInFront,
             };
-      const { override, later } = owner.webViewCore.overrideOnAndroid(navigation, {
-        load: (urlText) => owner.loadAfterCallback(view, urlText),
-        links: owner.externalLinks,
+      const { handle, links } = this.ports;
+      const { override, later } = core.overrideOnAndroid(navigation, {
+        load: (urlText) => void handle.deref()?.loadUrl(urlText),
+        links,
       });
       void later;
       return override;
     }
 
     onPageFinished(_view: android.webkit.WebView, url: string): void {
-      this.owner.deref()?.webViewCore.loadStopped(url);
+      this.ports.core.deref()?.loadStopped(url);
     }
 
     doUpdateVisitedHistory(_view: android.webkit.WebView, url: string, _isReload: boolean): void {
-      this.owner.deref()?.webViewCore.visited(url);
+      this.ports.core.deref()?.visited(url);
     }
 
     // The default also sends dontResend, but then nothing ends a refresh's indicator.
     onFormResubmission(_view: android.webkit.WebView, dontResend: android.os.Message, _resend: android.os.Message): void {
-      const core = this.owner.deref()?.webViewCore;
+      const core = this.ports.core.deref();
       if (!core) return dontResend.sendToTarget();
       core.formResubmissionAsked(() => dontResend.sendToTarget());
     }
@@ -90,7 +106,7 @@ function nativeClients(): ClientClasses {
     ): void {
       // The deprecated (view, code, description, url) form is not called from API 23 on.
       if (typeof request === 'number' || typeof error === 'string') return;
-      this.owner.deref()?.webViewCore.loadFailed({
+      this.ports.core.deref()?.loadFailed({
         urlText: request.getUrl().toString(),
         code: error.getErrorCode(),
         message: String(error.getDescription() ?? ''),
@@ -100,7 +116,7 @@ function nativeClients(): ClientClasses {
 
     // Answering true keeps the app alive when the renderer goes; the dead view is replaced.
     onRenderProcessGone(view: android.webkit.WebView, detail: android.webkit.RenderProcessGoneDetail): boolean {
-      const owner = this.owner.deref();
+      const owner = this.ports.owner.deref();
       if (!owner) return false;
       owner.replaceDeadView(view, detail.didCrash() ? 'crashed' : 'killed');
       return true;
@@ -109,7 +125,7 @@ function nativeClients(): ClientClasses {
 
   @NativeClass
   class WebChromeClientImpl extends android.webkit.WebChromeClient {
-    constructor(private readonly owner: Owner) {
+    constructor(private readonly ports: ClientPorts) {
       super();
       return globalThis.__native(this);
     }
@@ -121,17 +137,17 @@ function nativeClients(): ClientClasses {
     ): void {
       // The deprecated (view, requestedOrientation, callback) form shares this method.
       const callback = typeof callbackOrOrientation === 'number' ? deprecatedCallback : callbackOrOrientation;
-      const fullscreen = this.owner.deref()?.fullscreen;
+      const fullscreen = this.ports.fullscreen?.deref();
       if (!fullscreen) return callback?.onCustomViewHidden();
       fullscreen.entered(view, () => callback?.onCustomViewHidden());
     }
 
     onHideCustomView(): void {
-      this.owner.deref()?.fullscreen?.ended();
+      this.ports.fullscreen?.deref()?.ended();
     }
 
     onPermissionRequest(request: android.webkit.PermissionRequest): void {
-      const core = this.owner.deref()?.webViewCore;
+      const core = this.ports.core.deref();
       if (!core) return request.deny();
       void core.permissionRequested(
         { origin: request.getOrigin().toString(), resources: fromJavaStrings(request.getResources()) },
@@ -143,7 +159,7 @@ function nativeClients(): ClientClasses {
     }
 
     onGeolocationPermissionsShowPrompt(origin: string, callback: android.webkit.GeolocationPermissions.Callback): void {
-      const core = this.owner.deref()?.webViewCore;
+      const core = this.ports.core.deref();
       // Never remembered: the page asks again next time.
       const answer = (allow: boolean) => callback.invoke(origin, allow, false);
       if (!core) return answer(false);
@@ -155,11 +171,11 @@ function nativeClients(): ClientClasses {
       callback: android.webkit.ValueCallback<androidNative.Array<android.net.Uri>>,
       params: android.webkit.WebChromeClient.FileChooserParams,
     ): boolean {
-      const owner = this.owner.deref();
-      if (!owner) return false;
+      const fileChooser = this.ports.fileChooser.deref();
+      if (!fileChooser) return false;
       // A null value tells the page that nothing was picked; the typings leave null out.
       const none = null as unknown as androidNative.Array<android.net.Uri>;
-      void owner.fileChooser.open(
+      void fileChooser.open(
         (files) => callback.onReceiveValue(files ? toJavaUris(files) : none),
         () => pickFiles(params),
       );
@@ -223,7 +239,7 @@ function windowPresenter(activity: android.app.Activity): FullscreenPresenter<an
 }
 
 export class VelmoraWebView extends VelmoraWebViewBase {
-  readonly fileChooser = new FileChooser<android.net.Uri>();
+  readonly #fileChooser = new FileChooser<android.net.Uri>();
   #fullscreen: FullscreenVideo<android.view.View> | undefined;
   // Holds the current web view, so that a dead one can be swapped for a new one in place
   // while the refresh layout around it (which keeps its first child for good) stays.
@@ -249,20 +265,6 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     super(element, 'android', ports);
   }
 
-  get webViewCore(): WebViewCore {
-    return this.core;
-  }
-
-  /** Where the links that the view cannot load go. */
-  get externalLinks(): ExternalLinkLauncher {
-    return this.ports.launcher;
-  }
-
-  /** A video's full screen over the hosting activity's window; absent without an activity. */
-  get fullscreen(): FullscreenVideo<android.view.View> | undefined {
-    return this.#fullscreen;
-  }
-
   pageCanScrollUp(): boolean {
     return this.#webView?.canScrollVertically(-1) ?? false;
   }
@@ -283,8 +285,9 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     layout.addView(holder, new android.view.ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT));
     applyRefreshSettings(layout, refreshControl.settings);
     const owner = new WeakRef(this);
+    const core = new WeakRef(this.core);
     const onRefresh = new androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnRefreshListener({
-      onRefresh: () => void owner.deref()?.webViewCore.refreshRequested(),
+      onRefresh: () => void core.deref()?.refreshRequested(),
     });
     // A pull starts a refresh only when the page itself is scrolled to its top.
     const canScrollUp = new androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnChildScrollUpCallback({
@@ -315,14 +318,6 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     const fullscreen = this.#fullscreen;
     // Back leaves a video's full screen before it steps through the page's history.
     if (fullscreen) this.#removeBackOverlay = backOverlays.add(() => fullscreen.leave());
-  }
-
-  /**
-   * Loads a URL in the view that asked, once its callback has returned (a late allow, or a
-   * handed-on link's fallback); a view retired meanwhile is left alone.
-   */
-  loadAfterCallback(view: android.webkit.WebView, urlText: string): void {
-    if (view === this.#webView) void this.#handle?.loadUrl(urlText);
   }
 
   /**
@@ -360,22 +355,30 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     const webView = new android.webkit.WebView(holder.getContext());
     applyAndroidWebSettings(webView.getSettings(), settings.crossPlatform, settings.android, android.os.Build.VERSION.SDK_INT);
     applyAndroidViewSettings(webView, android.webkit.CookieManager.getInstance(), settings.crossPlatform, settings.android);
-    const owner = new WeakRef(this);
+    const handle = new AndroidWebViewHandle(webView, postToMainLooper);
+    const fullscreen = this.#fullscreen;
+    const ports: ClientPorts = {
+      owner: new WeakRef(this),
+      core: new WeakRef(this.core),
+      handle: new WeakRef(handle),
+      links: this.ports.launcher,
+      fullscreen: fullscreen && new WeakRef(fullscreen),
+      fileChooser: new WeakRef(this.#fileChooser),
+    };
     const { Client, Chrome } = nativeClients();
-    const client = new Client(owner);
-    const chrome = new Chrome(owner);
+    const client = new Client(ports);
+    const chrome = new Chrome(ports);
     const downloads = new android.webkit.DownloadListener({
       onDownloadStart: (url, userAgent, contentDisposition, mimeType) =>
-        void owner
+        void ports.core
           .deref()
-          ?.webViewCore.downloadRequested(url, (parsed) => handOffDownload(parsed, { userAgent, contentDisposition, mimeType })),
+          ?.downloadRequested(url, (parsed) => handOffDownload(parsed, { userAgent, contentDisposition, mimeType })),
     });
     webView.setWebViewClient(client);
     webView.setWebChromeClient(chrome);
     webView.setDownloadListener(downloads);
     this.#javaCalled.webView = [client, chrome, downloads];
     holder.addView(webView, new android.widget.FrameLayout.LayoutParams(MATCH_PARENT, MATCH_PARENT));
-    const handle = new AndroidWebViewHandle(webView, postToMainLooper);
     this.#webView = webView;
     this.#handle = handle;
     // Outside any web view callback: at start, on the activity's resume, or posted after

@@ -13,11 +13,9 @@ import { opensInPlace } from './new-window';
 import { VelmoraWebViewBase, type WebViewPorts } from './velmora-web-view.common';
 import type { ExternalLinkLauncher, WebViewCore } from './web-view-core';
 
-type Owner = WeakRef<WebViewCore>;
-
-/** What the delegates reach: the view's own parts weakly, since the view holds them; the app's launcher as it is. */
-interface Owners {
-  readonly core: Owner;
+/** What the delegates call: the view's own parts weakly, since the view holds them; the app's launcher as it is. */
+interface DelegatePorts {
+  readonly core: WeakRef<WebViewCore>;
   /** Every load the delegates start goes through it, so that it knows the URL last asked for. */
   readonly handle: WeakRef<IosWebViewHandle>;
   /** The app's launcher, for the links the view cannot load. */
@@ -33,18 +31,18 @@ interface Delegates {
 }
 
 // Native subclasses are made on first use, so this module loads where ObjC classes do not exist.
-let makeDelegates: ((owners: Owners) => Delegates) | undefined;
+let makeDelegates: ((ports: DelegatePorts) => Delegates) | undefined;
 
-function delegatesFor(owners: Owners): Delegates {
+function delegatesFor(ports: DelegatePorts): Delegates {
   if (!makeDelegates) makeDelegates = defineDelegates();
-  return makeDelegates(owners);
+  return makeDelegates(ports);
 }
 
-function defineDelegates(): (owners: Owners) => Delegates {
+function defineDelegates(): (ports: DelegatePorts) => Delegates {
   @NativeClass
   class NavigationDelegateImpl extends NSObject implements WKNavigationDelegate {
     static ObjCProtocols = [WKNavigationDelegate];
-    owner: Owner | undefined;
+    core: WeakRef<WebViewCore> | undefined;
     handle: WeakRef<IosWebViewHandle> | undefined;
     /** Where the links that the view cannot load go. */
     links: ExternalLinkLauncher | undefined;
@@ -57,7 +55,7 @@ function defineDelegates(): (owners: Owners) => Delegates {
       action: WKNavigationAction,
       decisionHandler: (policy: WKNavigationActionPolicy) => void,
     ): void {
-      const core = this.owner?.deref();
+      const core = this.core?.deref();
       const handle = this.handle?.deref();
       const links = this.links;
       const respond = (allow: boolean) =>
@@ -108,11 +106,11 @@ function defineDelegates(): (owners: Owners) => Delegates {
     }
 
     webViewWebContentProcessDidTerminate(): void {
-      void this.owner?.deref()?.contentProcessTerminated();
+      void this.core?.deref()?.contentProcessTerminated();
     }
 
     webViewDidFinishNavigation(webView: WKWebView): void {
-      this.owner?.deref()?.loadStopped(webView.URL?.absoluteString ?? undefined);
+      this.core?.deref()?.loadStopped(webView.URL?.absoluteString ?? undefined);
     }
 
     webViewDidFailNavigationWithError(webView: WKWebView, _navigation: WKNavigation, error: NSError): void {
@@ -136,7 +134,7 @@ function defineDelegates(): (owners: Owners) => Delegates {
       const failingUrl = interrupted
         ? undefined
         : (error.userInfo?.objectForKey(NSURLErrorFailingURLStringErrorKey) as string | undefined);
-      this.owner?.deref()?.loadFailed({
+      this.core?.deref()?.loadFailed({
         urlText: failingUrl ?? webView.URL?.absoluteString ?? undefined,
         code: error.code,
         message: error.localizedDescription ?? '',
@@ -149,7 +147,7 @@ function defineDelegates(): (owners: Owners) => Delegates {
   @NativeClass
   class UIDelegateImpl extends NSObject implements WKUIDelegate {
     static ObjCProtocols = [WKUIDelegate];
-    owners: Owners | undefined;
+    dialogs: WeakRef<PageDialogs> | undefined;
 
     // A link with no target frame (target=_blank, window.open) loads in this view, as on
     // Android, when it is a page a link could show; the script gets no window either way.
@@ -169,7 +167,7 @@ function defineDelegates(): (owners: Owners) => Delegates {
       frame: WKFrameInfo,
       completionHandler: () => void,
     ): void {
-      const dialogs = this.dialogs;
+      const dialogs = this.dialogs?.deref();
       if (!dialogs) return completionHandler();
       dialogs.alert(titleOf(frame), message, completionHandler);
     }
@@ -180,7 +178,7 @@ function defineDelegates(): (owners: Owners) => Delegates {
       frame: WKFrameInfo,
       completionHandler: (confirmed: boolean) => void,
     ): void {
-      const dialogs = this.dialogs;
+      const dialogs = this.dialogs?.deref();
       if (!dialogs) return completionHandler(false);
       dialogs.confirm(titleOf(frame), message, completionHandler);
     }
@@ -192,37 +190,33 @@ function defineDelegates(): (owners: Owners) => Delegates {
       frame: WKFrameInfo,
       completionHandler: (text: string | null) => void,
     ): void {
-      const dialogs = this.dialogs;
+      const dialogs = this.dialogs?.deref();
       if (!dialogs) return completionHandler(null);
       dialogs.prompt(titleOf(frame), prompt, defaultText, completionHandler);
-    }
-
-    private get dialogs(): PageDialogs | undefined {
-      return this.owners?.dialogs.deref();
     }
   }
 
   @NativeClass
   class RefreshTargetImpl extends NSObject {
     static ObjCExposedMethods = { [REFRESH_ACTION]: { returns: interop.types.void, params: [] } };
-    owner: Owner | undefined;
+    core: WeakRef<WebViewCore> | undefined;
 
     refresh(): void {
-      void this.owner?.deref()?.refreshRequested();
+      void this.core?.deref()?.refreshRequested();
     }
   }
 
-  return (owners) => {
+  return (ports) => {
     const navigation = NavigationDelegateImpl.new() as NavigationDelegateImpl;
-    navigation.owner = owners.core;
-    navigation.handle = owners.handle;
-    navigation.links = owners.links;
-    navigation.downloads = owners.downloads;
+    navigation.core = ports.core;
+    navigation.handle = ports.handle;
+    navigation.links = ports.links;
+    navigation.downloads = ports.downloads;
     navigation.frameTaps = new FrameTaps();
     const ui = UIDelegateImpl.new() as UIDelegateImpl;
-    ui.owners = owners;
+    ui.dialogs = ports.dialogs;
     const refreshTarget = RefreshTargetImpl.new() as RefreshTargetImpl;
-    refreshTarget.owner = owners.core;
+    refreshTarget.core = ports.core;
     return { navigation, ui, refreshTarget };
   };
 }
