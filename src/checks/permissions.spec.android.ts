@@ -22,7 +22,7 @@ type NativeAnswer = readonly ['grant', readonly string[]] | readonly ['deny'];
 /** Records each answer the component gives to a native request, then gives it on. */
 function recordNativeAnswers(checked: CheckedWebView): NativeAnswer[] {
   const answers: NativeAnswer[] = [];
-  const core = checked.view.webViewCore;
+  const core = checked.view.core;
   const permissionRequested = core.permissionRequested.bind(core);
   core.permissionRequested = (request, native: NativePermissionAnswer) =>
     permissionRequested(request, {

@@ -265,6 +265,11 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     super(element, 'android', ports);
   }
 
+  /** A video's full screen over the hosting activity's window; absent without an activity. */
+  get fullscreen(): FullscreenVideo<android.view.View> | undefined {
+    return this.#fullscreen;
+  }
+
   pageCanScrollUp(): boolean {
     return this.#webView?.canScrollVertically(-1) ?? false;
   }

@@ -17,7 +17,7 @@ export interface WebViewPorts {
  * only replace its handlers, so recomposing never reloads or recreates the native view.
  */
 export abstract class VelmoraWebViewBase extends View {
-  protected readonly core: WebViewCore;
+  readonly core: WebViewCore;
 
   constructor(
     element: WebViewElement,
