@@ -44,7 +44,7 @@ module.exports = (env) => {
     }
 
     // @nativescript/webpack 5.0.38 writes this pattern in a template string, which drops its
-    // backslashes: it then matches no file, and the app folder's require.context pulls every
+    // backslashes (dist/configuration/base.js): it then matches no file, and the app folder's require.context pulls every
     // other platform's *.<platform>.ts into the bundle, where their own imports fail to resolve.
     if (config.plugins.has(OTHER_PLATFORMS_EXCLUSION)) {
       const others = PLATFORMS.filter((name) => name !== platform).join('|');

@@ -10,7 +10,7 @@ const SIZE = 1024;
 const SAMPLES = 4; // per axis, for smooth edges
 const STROKE = 96;
 // The two strokes of the V, inside the central 60 % (Android's adaptive-icon safe zone is
-// the 66 dp circle of a 108 dp canvas).
+// the 66 dp circle of a 108 dp canvas: Android's adaptive icons guide).
 const STROKES = [
   [
     [352, 344],

@@ -18,7 +18,7 @@ const JAVA_RESERVED = new Set(
   ).split(' '),
 );
 const VERSION = /^(0|[1-9]\d{0,8})\.(0|[1-9]\d{0,8})\.(0|[1-9]\d{0,8})$/;
-// Google Play's largest versionCode.
+// Google Play's largest versionCode (Android's "Version your app").
 const MAX_BUILD_NUMBER = 2100000000;
 // App Store Connect's limit for an app's name; the launcher shows fewer characters.
 const MAX_DISPLAY_NAME = 30;
@@ -80,7 +80,7 @@ function isVersion(text) {
   return typeof text === 'string' && VERSION.test(text);
 }
 
-/** The environment gives text: its decimal digits stand for the number. */
+/** Environment values are text: a string of decimal digits becomes its number. */
 function numberFromEnv(text) {
   return /^[1-9]\d*$/.test(text) ? Number(text) : text;
 }

@@ -14,7 +14,6 @@ export interface StartupPorts extends HomePagePorts {
   readonly title: string;
 }
 
-/** Material Design blue. */
 const MATERIAL_BLUE: ColorFamily = Object.freeze({
   50: '#E3F2FD',
   100: '#BBDEFB',
@@ -49,15 +48,17 @@ export class MyApp implements AppElement {
  * its failure ending start-up before the shell; the shell started; then, unawaited, the
  * push app id and the notification-permission prompt. The push steps wait for the first
  * drawn frame: the first page's load request is out by then, and OneSignal's start, which
- * holds the interface thread on Android, cannot delay it. A start with nothing to draw
+ * blocks the main thread on Android (runBlocking in OneSignal's OneSignalImp.kt), cannot
+ * delay it. A start with nothing to draw
  * makes them as soon as the toolkit knows it.
  */
 export async function main(ports: StartupPorts): Promise<void> {
   ports.toolkit.ensureInitialized();
   if (ports.os === 'android') {
     const switching = ports.setWebContentsDebuggingEnabled(true);
-    // A switch that answers at once keeps the shell's start in the bundle's own turn,
-    // before the activity asks for its root view; a later answer is waited for.
+    // A switch that returns synchronously keeps Application.run in the bundle's own turn,
+    // before the activity's onCreate asks for its root view (NativeScript core
+    // frame/index.android.ts, setActivityContent); a promise is awaited.
     if (switching) await switching;
   }
   const home = new MyHomePage(ports);

@@ -1,8 +1,8 @@
 import type { WebViewHandle } from './web-view';
 
 /**
- * The answer to a system back action: step the view back where it can, and never let the
- * action through, so the back action never leaves the app.
+ * Handles a system back action: steps the view back where it can and never lets the action
+ * through, so back never leaves the app.
  */
 export async function stepBackInsteadOfLeaving(readHandle: () => WebViewHandle | undefined): Promise<false> {
   const handle = readHandle();

@@ -17,7 +17,6 @@ import type {
   WebViewHandle,
 } from './web-view';
 
-/** What the home page is wired with. */
 export interface HomePagePorts {
   /** The operator's site: an https URL whose path is "/". */
   readonly homeUrl: string;
@@ -34,7 +33,6 @@ export class MyHomePage implements PageElement {
   }
 }
 
-/** The failed-load diagnostic. */
 function failedLoadLine(code: number, message: string): string {
   return `error ${code} ${message}`;
 }

@@ -1,7 +1,7 @@
 import type { WebUrl } from './url';
 import { NavigationDecision, type Answer, type WebViewHandle } from './web-view';
 
-// Wallets and the messenger whose links open their own apps, tested in this order.
+// Wallets and the messenger whose links open their own apps.
 const DEEP_LINK_WORDS = ['bitcoin', 'dogecoin', 'tg'] as const;
 
 function isDeepLinkScheme(scheme: string): boolean {
@@ -17,9 +17,10 @@ export interface DeepLinkPorts {
 }
 
 /**
- * Ordinary navigations are allowed there and then, so a view that must answer inside its
- * callback can. A deep link goes to its app; the view reloads, steps back where it can,
- * and the navigation is cancelled once the can-go-back answer is in.
+ * Ordinary navigations are allowed synchronously, so a view that must decide inside its native
+ * callback can (Android's shouldOverrideUrlLoading returns a boolean: AOSP WebViewClient.java).
+ * A deep link goes to its app; the view reloads, steps back where it can, and the navigation
+ * is cancelled once canGoBack has resolved.
  */
 export function decideNavigation(url: WebUrl, ports: DeepLinkPorts): Answer<NavigationDecision> {
   if (!isDeepLinkScheme(url.scheme)) return NavigationDecision.allow;

@@ -1,6 +1,6 @@
 import type { WebUrl } from './url';
 
-/** An answer given there and then, or later. */
+/** A result returned synchronously, or a promise of it. */
 export type Answer<T> = T | Promise<T>;
 
 /** The system the app runs on. */
@@ -9,7 +9,7 @@ export type OperatingSystem = 'android' | 'ios' | 'other';
 /** Hands URLs to the operating system. */
 export interface UrlLauncher {
   /**
-   * Opens a URL of a scheme other than http(s) in the app registered for it. Answers false
+   * Opens a URL of a scheme other than http(s) in the app registered for it. Resolves to false
    * when no app handles the scheme; rejects on any other failure.
    */
   openUrl(url: WebUrl): Promise<boolean>;
@@ -23,6 +23,6 @@ export interface Console {
 /** The shared OneSignal client. */
 export interface PushClient {
   setAppId(appId: string): Promise<void>;
-  /** Answers whether notifications may be shown; undefined counts as no. */
+  /** Resolves to whether notifications may be shown; undefined counts as no. */
   requestPermission(fallbackToSettings: boolean): Promise<boolean | undefined>;
 }

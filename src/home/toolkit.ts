@@ -50,7 +50,7 @@ export interface Toolkit {
    * Starts the interface with `app` as its top-level element. `afterFirstFrame` runs once:
    * after the first frame has been drawn, by which time the home page has issued its first
    * load request; or, in a start with nothing to draw (no screen asked for), once that is
-   * known. The run call may never return (it does not on iOS).
+   * known. The run call may never return (on iOS it enters UIApplicationMain).
    */
   runApp(app: AppElement, afterFirstFrame: () => void): void;
 }

@@ -17,7 +17,7 @@ const URI = /^([A-Za-z][A-Za-z0-9+.-]*):(?:\/\/([^/?#]*))?/;
 // User info, host and port, each only of the characters RFC 3986 allows there.
 const AUTHORITY = /^(?:[\w\-.~%!$&'()*+,;=:]*@)?(\[[0-9A-Fa-f:.]+\]|[\w\-.~%!$&'()*+,;=]*)(?::(\d*))?$/;
 
-/** Parses an absolute URI; answers undefined for text that is not one. */
+/** Parses an absolute URI; undefined for text that is not one. */
 export function parseUrl(text: string): WebUrl | undefined {
   const uri = URI.exec(text);
   if (!uri) return undefined;

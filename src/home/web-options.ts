@@ -1,7 +1,7 @@
 import { DecelerationRate, STANDARD_WEB_SETTINGS, type WebViewSettings } from './web-settings';
 
 /**
- * The home page's web view settings: its own choices over the component's standard values.
+ * The home page's web view settings: its own choices over the component's defaults.
  * Each call builds a new set, so two page states never share one.
  */
 export function buildWebOptions(): WebViewSettings {

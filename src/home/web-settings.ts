@@ -19,49 +19,56 @@ export enum PreferredContentMode {
 
 /**
  * Settings for every system. Fields typed as a single literal are features this component
- * does not offer: the type admits only the standard value.
+ * does not offer: the type admits only the default.
  */
 export interface CrossPlatformSettings {
-  /** Audio and video start only after a user gesture. Standard true. */
+  /** Audio and video start only after a user gesture. Default true. */
   readonly mediaPlaybackRequiresUserGesture: boolean;
-  /** Navigations are offered to the navigation handler before they load. Standard false. */
+  /** Navigations are offered to the navigation handler before they load. Default false. */
   readonly useShouldOverrideUrlLoading: boolean;
-  /** Page scripts run. Standard true. */
+  /** Page scripts run. Default true. */
   readonly javaScriptEnabled: boolean;
-  /** Scripts may open windows without a user action. Standard false. */
+  /** Scripts may open windows without a user action. Default false. */
   readonly javaScriptCanOpenWindowsAutomatically: boolean;
-  /** Android: the page may be zoomed. iOS has no such switch: zoom follows the iOS zoom scales. Standard true. */
+  /** Android: the page may be zoomed. iOS has no such switch: zoom follows the iOS zoom scales. Default true. */
   readonly supportZoom: boolean;
-  /** Scroll indicators shown. Standard true; true. */
+  /** Vertical scroll indicator shown. Default true. */
   readonly verticalScrollBarEnabled: boolean;
+  /** Horizontal scroll indicator shown. Default true. */
   readonly horizontalScrollBarEnabled: boolean;
-  /** Scrolling along an axis switched off: not offered. */
+  /** Vertical scrolling switched off: not offered. */
   readonly disableVerticalScroll: false;
+  /** Horizontal scrolling switched off: not offered. */
   readonly disableHorizontalScroll: false;
   /** The page's context menu suppressed: not offered. */
   readonly disableContextMenu: false;
-  /** The view draws no background of its own. Standard false. */
+  /** The view draws no background of its own. Default false. */
   readonly transparentBackground: boolean;
-  /** Android: false loads everything from the network (LOAD_NO_CACHE); iOS: false uses a non-persistent data store. Standard true. */
+  /** Android: false loads everything from the network (LOAD_NO_CACHE); iOS: false uses a non-persistent data store. Default true. */
   readonly cacheEnabled: boolean;
   /** Cache cleared at creation: not offered. */
   readonly clearCache: false;
   /** Private browsing: not offered. */
   readonly incognito: false;
-  /** Replaces the view's user agent when not empty. Standard "". */
+  /** Replaces the view's user agent when not empty. Default "". */
   readonly userAgent: string;
-  /** Appended to the user agent when not empty. Standard "". */
+  /** Appended to the user agent when not empty. Default "". */
   readonly applicationNameForUserAgent: string;
-  /** iOS only; Android has no counterpart. Standard recommended. */
+  /** iOS only; Android has no counterpart. Default recommended. */
   readonly preferredContentMode: PreferredContentMode;
-  /** Android only (WebSettings); iOS offers no public switch. Standard false; false. */
+  /** Scripts of file: pages may read other file: URLs. Android only; iOS offers no public switch. Default false. */
   readonly allowFileAccessFromFileURLs: boolean;
+  /** Scripts of file: pages may read any origin. Android only; iOS offers no public switch. Default false. */
   readonly allowUniversalAccessFromFileURLs: boolean;
-  /** Events and interceptions that the component does not raise: not offered. */
+  /** Resource-load events: not offered. */
   readonly useOnLoadResource: false;
+  /** Download events: not offered. */
   readonly useOnDownloadStart: false;
+  /** Interception of script requests: not offered. */
   readonly useShouldInterceptScriptRequests: false;
+  /** Custom URL schemes served by the app: not offered. */
   readonly resourceCustomSchemes: readonly [];
+  /** Content blockers: not offered. */
   readonly contentBlockers: readonly [];
 }
 
@@ -70,66 +77,76 @@ export interface AndroidSettings {
   /**
    * The native view sits in the screen's own view hierarchy. This component always embeds
    * directly, so the flag has no native counterpart; it must be on for a refresh control.
-   * Standard false.
+   * Default false.
    */
   readonly useHybridComposition?: boolean;
-  /** Text zoom in percent. Standard 100. */
+  /** Text zoom in percent. Default 100. */
   readonly textZoom?: number;
-  /** Pinch zoom; on-screen zoom buttons. Standard true; false. */
+  /** Pinch zoom. Default true. */
   readonly builtInZoomControls?: boolean;
+  /** On-screen zoom buttons. Default false. */
   readonly displayZoomControls?: boolean;
-  /** Wide viewport; pages first shown zoomed out to the screen's width. Standard true; true. */
+  /** The page's viewport meta tag is honoured, with a wide viewport when it has none. Default true. */
   readonly useWideViewPort?: boolean;
+  /** Pages first shown zoomed out to the screen's width. Default true. */
   readonly loadWithOverviewMode?: boolean;
-  /** Initial scale in percent, 0 for none forced. Standard 0. */
+  /** Initial scale in percent, 0 for none forced. Default 0. */
   readonly initialScale?: number;
-  /** DOM storage; database storage. Standard true; true. */
+  /** DOM storage (localStorage, sessionStorage). Default true. */
   readonly domStorageEnabled?: boolean;
+  /** Web SQL database storage. Default true. */
   readonly databaseEnabled?: boolean;
-  /** WebSettings cache mode (LOAD_DEFAULT -1). Standard -1. */
+  /** WebSettings cache mode (LOAD_DEFAULT -1). Default -1. */
   readonly cacheMode?: number;
-  /** Cross-site cookies accepted. Standard true. */
+  /** Cross-site cookies accepted. Default true. */
   readonly thirdPartyCookiesEnabled?: boolean;
-  /** Form data saved. Standard true. */
+  /** Form data saved. Default true. */
   readonly saveFormData?: boolean;
-  /** Safe browsing (API 26+). Standard true. */
+  /** Safe browsing (API 26+). Default true. */
   readonly safeBrowsingEnabled?: boolean;
-  /** Geolocation. Standard true. */
+  /** Geolocation. Default true. */
   readonly geolocationEnabled?: boolean;
-  /** Content URL access; file access. Standard true; true. */
+  /** content: URL access. Default true. */
   readonly allowContentAccess?: boolean;
+  /** file: URL access. Default true. */
   readonly allowFileAccess?: boolean;
-  /** Images loaded automatically; network images blocked; all network loads blocked. Standard true; false; false. */
+  /** Images loaded automatically. Default true. */
   readonly loadsImagesAutomatically?: boolean;
+  /** Network images blocked. Default false. */
   readonly blockNetworkImage?: boolean;
+  /** All network loads blocked. Default false. */
   readonly blockNetworkLoads?: boolean;
-  /** Multiple windows; with false a link with a target loads in this view. Standard false. */
+  /** Multiple windows; with false a link with a target loads in this view. Default false. */
   readonly supportMultipleWindows?: boolean;
-  /** Font sizes in points. Standard 16; 16; 8. */
+  /** Font size in points of text whose size the page does not set. Default 16. */
   readonly defaultFontSize?: number;
+  /** The same for fixed-width text. Default 16. */
   readonly defaultFixedFontSize?: number;
+  /** Minimum logical font size in points. Default 8. */
   readonly minimumLogicalFontSize?: number;
-  /** Standard "UTF-8". */
+  /** Text encoding of pages that name none. Default "UTF-8". */
   readonly defaultTextEncodingName?: string;
-  /** WebSettings force-dark mode (API 29–32; FORCE_DARK_OFF 0). Standard 0. */
+  /** WebSettings force-dark mode (API 29–32; FORCE_DARK_OFF 0). Default 0. */
   readonly forceDark?: number;
-  /** A node of the page takes focus with the view; tiles rastered off-screen. Standard true; false. */
+  /** A node of the page takes focus with the view. Default true. */
   readonly needInitialFocus?: boolean;
+  /** Tiles rastered off-screen. Default false. */
   readonly offscreenPreRaster?: boolean;
-  /** View over-scroll mode (OVER_SCROLL_IF_CONTENT_SCROLLS 1). Standard 1. */
+  /** View over-scroll mode (OVER_SCROLL_IF_CONTENT_SCROLLS 1). Default 1. */
   readonly overScrollMode?: number;
-  /** View scroll-bar style (SCROLLBARS_INSIDE_OVERLAY 0). Standard 0. */
+  /** View scroll-bar style (SCROLLBARS_INSIDE_OVERLAY 0). Default 0. */
   readonly scrollBarStyle?: number;
-  /** View vertical scroll-bar position (SCROLLBAR_POSITION_DEFAULT 0). Standard 0. */
+  /** View vertical scroll-bar position (SCROLLBAR_POSITION_DEFAULT 0). Default 0. */
   readonly verticalScrollbarPosition?: number;
-  /** Scroll bars fade when idle. Standard true. */
+  /** Scroll bars fade when idle. Default true. */
   readonly scrollbarFadingEnabled?: boolean;
-  /** Hardware acceleration; false draws in software. Standard true. */
+  /** Hardware acceleration; false draws in software. Default true. */
   readonly hardwareAcceleration?: boolean;
   /** The web view's own error page on a failed load: the only behaviour offered. */
   readonly disableDefaultErrorPage?: false;
-  /** Request interception; renderer-gone events: not offered. */
+  /** Request interception: not offered. */
   readonly useShouldInterceptRequest?: false;
+  /** Renderer-gone events: not offered. */
   readonly useOnRenderProcessGone?: false;
 }
 
@@ -144,13 +161,14 @@ export enum DecelerationRate {
 
 /**
  * iOS settings; an absent field leaves WebKit's own value. Configuration fields take effect
- * only at creation, as WebKit copies the configuration into the view.
+ * only at creation: the view keeps a copy of its configuration (WebKit WKWebView.h).
  */
 export interface IosSettings {
   /** Configuration: media plays inline. */
   readonly allowsInlineMediaPlayback?: boolean;
-  /** Configuration: AirPlay allowed; picture-in-picture allowed. */
+  /** Configuration: AirPlay allowed. */
   readonly allowsAirPlayForMediaPlayback?: boolean;
+  /** Configuration: picture-in-picture allowed. */
   readonly allowsPictureInPictureMediaPlayback?: boolean;
   /** View: horizontal swipes go back and forward in the history. */
   readonly allowsBackForwardNavigationGestures?: boolean;
@@ -178,25 +196,31 @@ export interface IosSettings {
   readonly selectionGranularity?: number;
   /** Configuration: what turns into actions. */
   readonly dataDetectorTypes?: readonly DataDetectorType[];
-  /** Apple Pay; hiding the keyboard's accessory bar; sharing the app's cookie storage: not offered. */
+  /** Apple Pay: not offered. */
   readonly applePayAPIEnabled?: false;
+  /** Hiding the keyboard's accessory bar: not offered. */
   readonly disableInputAccessoryView?: false;
+  /** Sharing the app's cookie storage: not offered. */
   readonly sharedCookiesEnabled?: false;
   /** View: exempt from the system's colour inversion. */
   readonly accessibilityIgnoresInvertColors?: boolean;
   /** Scroll view: no bouncing past the page's edges. */
   readonly disallowOverScroll?: boolean;
-  /** Scroll view: bounce even when the content fits. */
+  /** Scroll view: bounce vertically even when the content fits. */
   readonly alwaysBounceVertical?: boolean;
+  /** Scroll view: bounce horizontally even when the content fits. */
   readonly alwaysBounceHorizontal?: boolean;
   /** Scroll view: a tap on the status bar scrolls to the top. */
   readonly scrollsToTop?: boolean;
-  /** Scroll view: paging; directional lock. */
+  /** Scroll view: paging. */
   readonly isPagingEnabled?: boolean;
+  /** Scroll view: scrolling locked to one axis at a time. */
   readonly isDirectionalLockEnabled?: boolean;
+  /** Scroll view: how fast scrolling slows after a flick. */
   readonly decelerationRate?: DecelerationRate;
-  /** Scroll view zoom scales. */
+  /** Scroll view: largest zoom scale. */
   readonly maximumZoomScale?: number;
+  /** Scroll view: smallest zoom scale. */
   readonly minimumZoomScale?: number;
   /** Scroll view: UIScrollViewContentInsetAdjustmentBehavior (automatic 0, scrollable axes 1, never 2, always 3). */
   readonly contentInsetAdjustmentBehavior?: number;
@@ -204,7 +228,7 @@ export interface IosSettings {
   readonly automaticallyAdjustsScrollIndicatorInsets?: boolean;
 }
 
-/** The component's standard values. iOS has none: WebKit's own values stand unless the page sets them. */
+/** The component's defaults. iOS has none: WebKit's own values stand unless the page sets them. */
 export const STANDARD_WEB_SETTINGS: WebViewSettings = Object.freeze({
   crossPlatform: Object.freeze({
     mediaPlaybackRequiresUserGesture: true,

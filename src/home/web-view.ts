@@ -9,7 +9,7 @@ export interface LoadRequest {
   readonly url?: WebUrl;
 }
 
-/** Drives one web view. Every operation answers once the native view has done it. */
+/** Drives one web view. Every promise resolves once the native view has done the operation. */
 export interface WebViewHandle {
   reload(): Promise<void>;
   loadRequest(request: LoadRequest): Promise<void>;
@@ -29,7 +29,7 @@ export interface NavigationRequest {
   readonly hasGesture?: boolean;
 }
 
-/** The answer to a navigation request; the numbers are the component's own encoding. */
+/** The decision on a navigation request; the numbers are the component's own encoding. */
 export enum NavigationDecision {
   cancel = 0,
   allow = 1,
@@ -79,7 +79,7 @@ export interface RefreshControl {
   readonly settings: RefreshSettings;
   /** Called for each pull that triggers a refresh; nobody waits for it. */
   readonly onRefresh: () => Promise<void>;
-  /** Done by the web view when it creates its native view, before it reports the view. */
+  /** Called by the web view when it creates its native view, before it reports the view. */
   bind(indicator: RefreshIndicator): void;
   /** Tells the indicator no refresh is running; nothing to tell before binding. */
   endRefreshing(): Promise<void>;

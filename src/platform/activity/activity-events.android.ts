@@ -2,8 +2,9 @@ import { AndroidApplication, Application, type AndroidActivityEventData, type Ap
 import type { ActivityRequestEvents } from './pending-requests';
 
 /**
- * The process's answers of one kind (NativeScript's application event `eventName`, read by
- * `read`) and its destroyed activities, for a registry of pending requests.
+ * The results of one kind of request from any activity of the process (NativeScript's
+ * application event `eventName`, read by `read`), and the process's destroyed activities, for
+ * a registry of pending requests.
  */
 export function applicationRequestEvents<E extends AndroidActivityEventData, R>(
   eventName: string,
@@ -11,7 +12,7 @@ export function applicationRequestEvents<E extends AndroidActivityEventData, R>(
 ): ActivityRequestEvents<android.app.Activity, R> {
   return {
     subscribe(listener) {
-      // NativeScript raises `eventName` with its own event data, an E.
+      // NativeScript raises `eventName` with event data of type E.
       const onAnswer = (data: ApplicationEventData) => {
         const event = data as E;
         const { requestCode, result } = read(event);

@@ -3,8 +3,9 @@ import { HostingActivityLifecycle, type HostingActivityListener } from './activi
 
 // The activity that hosts the app's web view. Runtime permissions, activities started for a
 // result and outgoing links start from it, not from Application.android.foregroundActivity,
-// which is whatever activity of the process resumed last (OneSignal's translucent
-// permission activity at start, for one).
+// which is whatever activity of the process resumed last (NativeScript core
+// application.android.ts, onActivityResumed): OneSignal's translucent permission activity at
+// start, for one.
 
 const lifecycle = new HostingActivityLifecycle<android.app.Activity>();
 let wired = false;
@@ -20,7 +21,8 @@ function wireApplicationEvents(): void {
 }
 
 function isResumed(activity: android.app.Activity): boolean {
-  // NativeScript's activity is an androidx ComponentActivity, which tracks its own state.
+  // NativeScript's activity is an androidx AppCompatActivity, a LifecycleOwner that tracks its
+  // own state (NativeScript core ui/frame/activity.android.ts).
   const owner = activity as unknown as Partial<androidx.lifecycle.LifecycleOwner>;
   const state = owner.getLifecycle?.().getCurrentState();
   return state?.isAtLeast(androidx.lifecycle.Lifecycle.State.RESUMED) ?? false;

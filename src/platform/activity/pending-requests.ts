@@ -1,4 +1,4 @@
-/** Where the registry hears of answers and of destroyed activities: any activity of the process. */
+/** How the registry learns of results and of destroyed activities, from any activity of the process. */
 export interface ActivityRequestListener<A, R> {
   answered(activity: A, requestCode: number, result: R): void;
   destroyed(activity: A): void;
@@ -14,13 +14,13 @@ interface Pending<A, R> {
   readonly settle: (result: R) => void;
 }
 
-/** Request codes stay in 16 bits, which androidx's FragmentActivity insists on. */
+/** Request codes stay in 16 bits, which androidx's FragmentActivity insists on (checkForValidRequestCode). */
 const CODES_PER_KIND = 0x100;
 
 /**
- * Requests that an activity answers later (runtime permissions, activities started for a
- * result). Each is asked from the hosting activity and settles exactly once: with its
- * answer, or with `whenDestroyed` when the activity it was asked from is destroyed first.
+ * Requests whose result an activity delivers later (runtime permissions, activities started
+ * for a result). Each is made from the hosting activity and settles exactly once: with its
+ * result, or with `whenDestroyed` when the activity it was made from is destroyed first.
  * The registry listens to the process's events only while a request is pending.
  */
 export class PendingActivityRequests<A, R> implements ActivityRequestListener<A, R> {
@@ -35,7 +35,7 @@ export class PendingActivityRequests<A, R> implements ActivityRequestListener<A,
     private readonly whenDestroyed: R,
   ) {}
 
-  /** `start` asks the activity with the request code; a start that throws rejects the request. */
+  /** `start` makes the request on the activity with the request code; a start that throws rejects it. */
   request(start: (activity: A, requestCode: number) => void): Promise<R> {
     const activity = this.host();
     if (activity === undefined) return Promise.reject(new Error('No hosting activity to ask from.'));

@@ -13,7 +13,7 @@ const results = new PendingActivityRequests<android.app.Activity, ActivityResult
   })),
   hostingActivity,
   0x7e10,
-  // The hosting activity went before the result came: as if the user backed out.
+  // The hosting activity was destroyed before the result came: as if the user backed out.
   { resultCode: RESULT_CANCELED, data: null },
 );
 

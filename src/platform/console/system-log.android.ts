@@ -4,8 +4,9 @@ import { AppConsole, SYSTEM_LOG_TAG } from './app-console';
 
 /**
  * The app's console. A debuggable build is one made without --release; NativeScript's Android
- * runtime writes console lines to logcat (tag "JS") in every build since 8.5
- * (console/Console.cpp: no forceLog check left), so a release build must not use it.
+ * runtime writes console lines to logcat (tag "JS") in every build since 8.5 (NativeScript
+ * android console/Console.cpp, commit c0f5514 "always log console messages"), so a release
+ * build must not use it.
  */
 export function createAppConsole(runtimeConsole: Console): Console {
   const flags = Utils.android.getApplicationContext().getApplicationInfo().flags;

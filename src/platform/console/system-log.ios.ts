@@ -3,7 +3,7 @@ import { AppConsole } from './app-console';
 
 /**
  * The app's console. NSLog and os_log cannot be called from JavaScript (a variadic function and
- * a macro: the metadata generator skips variadic functions), so the writer is the app's own
+ * a macro: NativeScript's iOS metadata generator skips variadic functions), so the writer is the app's own
  * VelmoraSystemLog (App_Resources/iOS/src), which also tells a Debug build by the DEBUG macro
  * that the runtime's LogToSystemConsole follows.
  */

@@ -1,6 +1,7 @@
-// How a link leaves the app on Android: the intent it becomes, made safe the way browsers
-// make intents from web pages safe, where it starts from, and what a link without an app
-// falls back to. The natives are passed in, so that tests can hand in typed fakes.
+// How a link leaves the app on Android: the intent it becomes, made safe the way Chrome makes
+// intents from web pages safe (Chromium ExternalNavigationHandler.java), where it starts from,
+// and what a link without an app falls back to. The native calls are passed in, so that tests
+// can hand in typed fakes.
 import { parseUrl, type WebUrl } from '../../home/url';
 
 type Intent = android.content.Intent;
@@ -43,11 +44,12 @@ export interface LinkLaunch {
   readonly fallbackUrl?: string;
 }
 
-/** The extra (`S.browser_fallback_url=…` in an intent: URL) that names the page to show without an app. */
+/** The extra (`S.browser_fallback_url=…` in an intent: URL) naming the page to show without an app, as in Chrome. */
 const FALLBACK_EXTRA = 'browser_fallback_url';
 
-// market: links have no extras; the two kinds Google Play documents have a web page of
-// their own, with the same query, which serves as their fallback.
+// market: links have no extras; the two kinds Google Play documents (Android's "Linking to
+// Google Play") have a web page of their own, with the same query, which serves as their
+// fallback.
 const PLAY_STORE_PAGE = /^market:\/\/(details|search)\/?\?([^#]+)/i;
 const PLAY_STORE_WEB: Readonly<Record<string, string>> = {
   details: 'https://play.google.com/store/apps/details',
@@ -99,8 +101,9 @@ function linkIntent(url: WebUrl, ports: IntentLinkPorts): { intent: Intent; fall
 
 /**
  * What a page may start: only activities that declare themselves browsable, chosen by the
- * intent filter (no component, no selector that would bypass it), with no flags beyond
- * those safe for untrusted content (none that grant access to this app's URIs, for one).
+ * intent filter (no component, no selector that would bypass it: crbug.com/1254422), with no
+ * flags beyond Chrome's ALLOWED_INTENT_FLAGS (none that grant access to this app's URIs, for
+ * one), as Chromium's ExternalNavigationHandler.sanitizeQueryIntentActivitiesIntent does.
  */
 function restrictToBrowsable(intent: Intent, constants: IntentConstants): void {
   intent.setFlags(intent.getFlags() & allowedFlags(constants));

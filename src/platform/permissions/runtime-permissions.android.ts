@@ -22,7 +22,7 @@ const answers = new PendingActivityRequests<android.app.Activity, boolean>(
   })),
   hostingActivity,
   0x7e40,
-  // The hosting activity went before the user answered: not granted.
+  // The hosting activity was destroyed before the user chose: not granted.
   false,
 );
 

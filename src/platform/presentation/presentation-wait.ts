@@ -16,9 +16,9 @@ export const RETRY_DELAY_MS = 100;
 export const MAX_TRIES = 31;
 
 /**
- * Calls `tryNow` at once and again every RETRY_DELAY_MS until it answers something, which goes
+ * Calls `tryNow` at once and again every RETRY_DELAY_MS until it returns something, which goes
  * to `shown`; after MAX_TRIES misses, `gaveUp` runs instead. A throw from `tryNow` gives up and
- * is let through. Answers the call that stops the waiting.
+ * is let through. Returns the call that stops the waiting.
  */
 export function presentWhenFree<T>(
   tryNow: () => T | undefined,

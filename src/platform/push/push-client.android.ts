@@ -1,9 +1,9 @@
 import { Utils } from '@nativescript/core';
 import type { PushClient } from '../../home/ports';
 
-// The continuations OneSignal has yet to answer. With markingMode 'none' a JavaScript object
-// that only Java holds may lose the native objects it reaches (see VelmoraWebView's
-// #javaCalled), so each is held here until its answer comes.
+// The consumers OneSignal has yet to call. With markingMode 'none' (nativescript.config.ts) a
+// JavaScript object that only Java holds may lose the native objects it reaches (see
+// VelmoraWebView's #javaCalled), so each is held here until it is called.
 const unanswered = new Set<JavaConsumer<com.onesignal.ContinueResult<java.lang.Boolean>>>();
 
 /** OneSignal's Android SDK, called directly. */
@@ -14,9 +14,10 @@ export class OneSignalPushClient implements PushClient {
 
   requestPermission(fallbackToSettings: boolean): Promise<boolean | undefined> {
     return new Promise((resolve, reject) => {
-      // Written out in full so that the static binding generator, which reads the emitted
-      // JavaScript, makes the proxy class at build time. The typings cannot declare the
-      // package ("function" is a keyword), so the type is given on the left.
+      // Written out in full: the static binding generator makes an interface's proxy class at
+      // build time only for `new <fully.qualified.Interface>({...})` in the emitted JavaScript.
+      // The typings cannot declare the package ("function" is a keyword), so the type is given
+      // on the left.
       const answered: JavaConsumer<com.onesignal.ContinueResult<java.lang.Boolean>> =
         // @ts-expect-error -- java.util.function is missing from the typings.
         new java.util.function.Consumer({

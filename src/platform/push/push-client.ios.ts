@@ -6,8 +6,9 @@ export class OneSignalPushClient implements PushClient {
   #launchOptions: NSDictionary<string, unknown> | null = null;
 
   constructor() {
-    // NativeScript's launch event does not carry the launch options; UIKit's notification
-    // after application:didFinishLaunchingWithOptions: has them as its user info. OneSignal
+    // NativeScript's launch event carries only the local-notification entry of the launch
+    // options (NativeScript core application.ios.ts, notifyAppStarted); UIKit's notification
+    // after application:didFinishLaunchingWithOptions: has them all as its user info. OneSignal
     // reads the notification that started the app from them.
     const observer = Application.ios.addNotificationObserver(UIApplicationDidFinishLaunchingNotification, (notification) => {
       this.#launchOptions = notification.userInfo ?? null;

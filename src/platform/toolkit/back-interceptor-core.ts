@@ -13,15 +13,15 @@ export interface BackEvents {
 
 /** What a back action closes first: a video in full screen, say. */
 export interface Overlays {
-  /** Closes one open overlay; answers whether there was one. */
+  /** Closes one open overlay; returns whether there was one. */
   closeOne(): boolean;
 }
 
 /**
- * Stops each back action at once, inside the native callback. An open overlay is closed
- * and the action ends there; otherwise the handler is asked, and a later answer of true
- * lets the action go on by finishing the activity. A handler that fails leaves the app
- * open, its failure unhandled.
+ * Stops each back action at once, inside the native callback, where NativeScript reads
+ * `cancel`. An open overlay is closed and the action ends there; otherwise the handler is
+ * called, and its resolving to true lets the action go on by finishing the activity. A handler
+ * that rejects leaves the app open, its rejection unhandled.
  */
 export class BackInterceptorCore {
   #handler: (() => Promise<boolean>) | undefined;
@@ -53,12 +53,14 @@ export class BackInterceptorCore {
     this.#attached = false;
   }
 
-  /** The promise returned settles once the handler has answered. */
+  /** The promise returned settles once the handler's promise has. */
   onBackAction(event: BackEvent): Promise<void> | undefined {
     const handler = this.#handler;
     if (!handler) return undefined;
     event.cancel = true;
-    // On Android 13–15 one press can be delivered twice within the same native event.
+    // On Android 13–15 one press can be delivered twice within the same native event: NativeScript
+    // raises it from both its onBackPressed override and its OnBackPressedCallback
+    // (NativeScript core ui/frame/index.android.ts).
     if (this.#actionInThisTurn) return undefined;
     this.#actionInThisTurn = true;
     this.nextTurn(() => (this.#actionInThisTurn = false));

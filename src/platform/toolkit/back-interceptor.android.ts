@@ -5,8 +5,9 @@ import { backOverlays } from '../web-view/back-overlays';
 const BACK_PRESSED = AndroidApplication.activityBackPressedEvent;
 
 /**
- * Listens on the application's back event, which NativeScript raises before any frame
- * navigation gets the action, from `attach` to `detach`; the app's overlays close first.
+ * Listens on the application's back event from `attach` to `detach`; NativeScript raises it
+ * before any frame navigation gets the action (NativeScript core ui/frame/index.android.ts).
+ * The app's overlays close first.
  */
 export class BackInterceptor extends BackInterceptorCore {
   constructor() {

@@ -4,9 +4,10 @@ import { FirstFrame, NOTHING_TO_DRAW_AFTER_MS } from './first-frame';
 /**
  * Runs `afterFirstFrame` once the shell page has drawn its first frame, or, when no activity
  * has asked for the shell by the bound, then. NativeScript's `displayed` comes from
- * onGlobalLayout, in the layout pass before the first draw, so it cannot serve. The shell is
- * asked for in the onCreate of the activity that shows it. Returns what the toolkit calls
- * with the shell page when an activity asks for it.
+ * onGlobalLayout, in the layout pass before the first draw, so it cannot serve (NativeScript
+ * core application.android.ts). The shell is asked for in the onCreate of the activity that
+ * shows it (frame/index.android.ts, setActivityContent). Returns what the toolkit calls with
+ * the shell page when an activity asks for it.
  */
 export function watchFirstFrame(afterFirstFrame: () => void): (shell: Page) => Page {
   const firstFrame = new FirstFrame(afterFirstFrame);
@@ -61,12 +62,14 @@ function listenForFirstDraw(view: android.view.View, drawn: () => void): void {
       if (seen) return;
       seen = true;
       // onDraw runs before the frame is drawn, and removing a draw listener inside it throws
-      // (targetSdk 26+): the post runs once the traversal that draws the frame has ended.
+      // from targetSdk 26 (AOSP ViewTreeObserver.java): the post runs once the traversal that
+      // draws the frame has ended.
       view.post(
         new java.lang.Runnable({
           run: () => {
-            // The listener is on the window's observer; a view detached meanwhile would answer
-            // a new floating one. A dead observer throws on removal (checkIsAlive).
+            // The listener is on the window's observer; a view detached meanwhile would return
+            // a new floating one. A dead observer throws on removal (AOSP ViewTreeObserver.java,
+            // checkIsAlive).
             if (observer.isAlive()) observer.removeOnDrawListener(listener);
             drawn();
           },

@@ -7,7 +7,8 @@ import { FirstFrame, iosScreenToDraw, NOTHING_TO_DRAW_AFTER_MS } from './first-f
  * (a launch for a remote notification connects no scene). The bound counts from the end of
  * UIKit's launch, which a scene's connection follows, not from the bundle's start.
  * NativeScript's own `displayed` display link is made at launch, before any scene connects,
- * so it can fire before the shell exists. Returns what the toolkit calls with the shell page
+ * so it can fire before the shell exists (NativeScript core application.ios.ts,
+ * didFinishLaunchingWithOptions). Returns what the toolkit calls with the shell page
  * when a scene asks for it.
  */
 export function watchFirstFrame(afterFirstFrame: () => void): (shell: Page) => Page {
@@ -36,20 +37,22 @@ export function whenShellDrawn(shell: Page, drawn: () => void): void {
 let makeRefreshTarget: ((then: () => void) => NSObject) | undefined;
 
 /**
- * Core Animation commits the turn's layer changes before the run loop waits; a display link
- * added in this turn first fires at a display refresh after that commit, by when the render
- * server has the frame (it reaches the glass at that refresh or the next).
+ * Core Animation commits the turn's layer changes before the run loop waits (Apple's
+ * CATransaction documentation: implicit transactions); a display link added in this turn
+ * first fires at a display refresh after that commit, by when the render server has the frame
+ * (it reaches the glass at that refresh or the next).
  */
 function afterNextScreenRefresh(then: () => void): void {
   makeRefreshTarget ??= defineRefreshTarget();
-  // The link holds its target until it is invalidated; the run loop holds the link.
+  // The link retains its target until it is invalidated; the run loop retains the link
+  // (Apple's CADisplayLink documentation).
   CADisplayLink.displayLinkWithTargetSelector(makeRefreshTarget(then), 'refreshed').addToRunLoopForMode(
     NSRunLoop.mainRunLoop,
     NSRunLoopCommonModes,
   );
 }
 
-// Native subclasses are made on first use, so this module loads where ObjC classes do not exist.
+// Made on first use, so that this module loads where Objective-C classes do not exist.
 function defineRefreshTarget(): NonNullable<typeof makeRefreshTarget> {
   @NativeClass
   class FirstRefreshTarget extends NSObject {

@@ -7,8 +7,8 @@ export const NOTHING_TO_DRAW_AFTER_MS = 1500;
 
 /**
  * Whether an iOS start has a screen still to draw when the bound passes. A scene that
- * connects asks for the shell at once (NativeScript's scene delegate, in
- * `sceneWillConnectToSessionOptions`), though its page may load and draw well after the bound
+ * connects asks for the shell at once (NativeScript core application.ios.ts, the scene
+ * delegate's `sceneWillConnectToSessionOptions`), though its page may load and draw well after the bound
  * on a slow cold start; and an app with a scene in front is not in the background. Only a
  * launch that connected no scene and stays in the background (a remote notification, a
  * background fetch) has nothing to draw.

@@ -11,7 +11,8 @@ export class NativeScriptToolkit implements Toolkit {
   ensureInitialized(): void {}
 
   // Everything is arranged before run(): on iOS it enters UIApplicationMain and never
-  // returns; on Android it only records the entry, and the first activity comes after.
+  // returns; on Android it only records the entry, and the first activity comes after
+  // (NativeScript core application.ios.ts, application.android.ts).
   runApp(app: AppElement, afterFirstFrame: () => void): void {
     let page: ReturnType<typeof createShellPage> | undefined;
     const shellCreated = watchFirstFrame(afterFirstFrame);

@@ -24,8 +24,10 @@ export function createShellPage(app: AppElement, ports: WebViewPorts): Page {
   // Light status-bar icons and text over the black page.
   page.statusBarStyle = 'light';
 
-  // Page keeps its content inside the safe area: on iOS by default, on Android 15's
-  // edge-to-edge by padding for the system bars, display cutout and keyboard.
+  // Page keeps its content inside the safe area: on iOS by default; on Android, where
+  // NativeScript turns edge-to-edge on for every activity, by padding for the system bars,
+  // display cutout and keyboard (NativeScript core application.android.ts, enableEdgeToEdge;
+  // ui/page/index.android.ts).
   const safeArea = new GridLayout();
   safeArea.iosOverflowSafeArea = false;
   page.androidOverflowEdge = 'none';
