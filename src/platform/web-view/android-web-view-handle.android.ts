@@ -7,8 +7,9 @@ export type PostAfterCallback = (work: () => void) => void;
 /**
  * Drives one web view from outside its callbacks, in call order: the handle is driven from
  * inside them (a deep link reloads while shouldOverrideUrlLoading is still deciding), where
- * WebView calls must not re-enter. Once the view is retired (destroyed), nothing reaches it:
- * the page may still hold this handle, and each call answers as an empty view would.
+ * WebView calls must not re-enter (see postToMainLooper). Once the view is retired
+ * (destroyed), nothing reaches it: the page may still hold this handle, and each call answers
+ * as an empty view would.
  */
 export class AndroidWebViewHandle implements WebViewHandle {
   #view: android.webkit.WebView | undefined;

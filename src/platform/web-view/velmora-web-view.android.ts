@@ -26,8 +26,7 @@ const locationAccess: LocationAccess = {
 
 /**
  * What the native clients call. The component and its parts are held weakly, so that a client
- * Java still calls keeps none of them alive; the app's launcher is held as it is, for the app's
- * whole life.
+ * Java still holds keeps none of them alive; the launcher lives as long as the app.
  */
 interface ClientPorts {
   /** The component, which replaces a view whose renderer went. */
@@ -48,8 +47,9 @@ interface ClientClasses {
 let clientClasses: ClientClasses | undefined;
 
 // Native subclasses are made on first use, so this module loads where Java classes do not
-// exist. No super calls: the base methods forward to their deprecated overloads, which are
-// this same JavaScript method, so an event would be reported twice.
+// exist (as @nativescript/core ui/web-view does). No super calls: the base methods forward to
+// their deprecated overloads (AOSP WebViewClient.java), and one JavaScript method serves every
+// Java overload of its name, so an event would be reported twice.
 function nativeClients(): ClientClasses {
   if (clientClasses) return clientClasses;
 
@@ -63,7 +63,8 @@ function nativeClients(): ClientClasses {
     shouldOverrideUrlLoading(_view: android.webkit.WebView, request: android.webkit.WebResourceRequest | string): boolean {
       const core = this.ports.core.deref();
       if (!core) return false;
-      // Links leave the app only while it is in front (Chrome: crbug.com/441284).
+      // Links leave the app only while it is in front, as in Chrome (crbug.com/441284,
+      // ExternalNavigationHandler.java).
       const appInFront = isHostingActivityResumed();
       const navigation =
         typeof request === 'string'
@@ -92,7 +93,8 @@ function nativeClients(): ClientClasses {
       this.ports.core.deref()?.visited(url);
     }
 
-    // The default also sends dontResend, but then nothing ends a refresh's indicator.
+    // The default sends dontResend too (AOSP WebViewClient.java), but then nothing ends a
+    // refresh's indicator.
     onFormResubmission(_view: android.webkit.WebView, dontResend: android.os.Message, _resend: android.os.Message): void {
       const core = this.ports.core.deref();
       if (!core) return dontResend.sendToTarget();
@@ -104,7 +106,8 @@ function nativeClients(): ClientClasses {
       request: android.webkit.WebResourceRequest | number,
       error: android.webkit.WebResourceError | string,
     ): void {
-      // The deprecated (view, code, description, url) form is not called from API 23 on.
+      // From API 23 only the base method calls the deprecated (view, code, description, url)
+      // form (AOSP WebViewClient.java), and it is not called here.
       if (typeof request === 'number' || typeof error === 'string') return;
       this.ports.core.deref()?.loadFailed({
         urlText: request.getUrl().toString(),
@@ -114,7 +117,8 @@ function nativeClients(): ClientClasses {
       });
     }
 
-    // Answering true keeps the app alive when the renderer goes; the dead view is replaced.
+    // Answering false lets the system kill the app with its renderer (AOSP WebViewClient.java
+    // javadoc); the dead view is replaced instead.
     onRenderProcessGone(view: android.webkit.WebView, detail: android.webkit.RenderProcessGoneDetail): boolean {
       const owner = this.ports.owner.deref();
       if (!owner) return false;
@@ -135,7 +139,7 @@ function nativeClients(): ClientClasses {
       callbackOrOrientation: android.webkit.WebChromeClient.CustomViewCallback | number,
       deprecatedCallback?: android.webkit.WebChromeClient.CustomViewCallback,
     ): void {
-      // The deprecated (view, requestedOrientation, callback) form shares this method.
+      // The deprecated (view, requestedOrientation, callback) overload comes to this same method.
       const callback = typeof callbackOrOrientation === 'number' ? deprecatedCallback : callbackOrOrientation;
       const fullscreen = this.ports.fullscreen?.deref();
       if (!fullscreen) return callback?.onCustomViewHidden();
@@ -160,7 +164,7 @@ function nativeClients(): ClientClasses {
 
     onGeolocationPermissionsShowPrompt(origin: string, callback: android.webkit.GeolocationPermissions.Callback): void {
       const core = this.ports.core.deref();
-      // Never remembered: the page asks again next time.
+      // retain false: never remembered, the page asks again next time (AOSP GeolocationPermissions.java).
       const answer = (allow: boolean) => callback.invoke(origin, allow, false);
       if (!core) return answer(false);
       void core.geolocationRequested(origin, locationAccess, answer);
@@ -173,7 +177,8 @@ function nativeClients(): ClientClasses {
     ): boolean {
       const fileChooser = this.ports.fileChooser.deref();
       if (!fileChooser) return false;
-      // A null value tells the page that nothing was picked; the typings leave null out.
+      // A null value cancels the request (AOSP WebChromeClient.java javadoc); the typings leave
+      // null out.
       const none = null as unknown as androidNative.Array<android.net.Uri>;
       void fileChooser.open(
         (files) => callback.onReceiveValue(files ? toJavaUris(files) : none),
@@ -242,7 +247,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   readonly #fileChooser = new FileChooser<android.net.Uri>();
   #fullscreen: FullscreenVideo<android.view.View> | undefined;
   // Holds the current web view, so that a dead one can be swapped for a new one in place
-  // while the refresh layout around it (which keeps its first child for good) stays.
+  // while the refresh layout around it stays: that layout takes its first child as its target
+  // for good (androidx SwipeRefreshLayout.ensureTarget).
   #holder: android.widget.FrameLayout | undefined;
   #refreshLayout: androidx.swiperefreshlayout.widget.SwipeRefreshLayout | undefined;
   #webView: android.webkit.WebView | undefined;
@@ -253,11 +259,11 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   #removeBackOverlay: (() => void) | undefined;
   /**
    * The JavaScript objects that Java calls, held here for as long as Java can call them.
-   * With markingMode 'none' (nativescript.config.ts) the runtime no longer mirrors what a
-   * JavaScript object references into Java (ObjectManager.cpp, JSObjectFinalizer): one that
-   * only Java holds is kept while its Java peer lives, but the native objects it reaches only
-   * from JavaScript are let go to Java's collector, and its next call fails on a cleared
-   * reference. @nativescript/core holds its web view client the same way.
+   * With markingMode 'none' (nativescript.config.ts) the runtime does not mirror what a
+   * JavaScript object references into Java (NativeScript android ObjectManager.cpp,
+   * JSObjectFinalizer): one that only Java holds is kept while its Java peer lives, but the
+   * native objects it reaches only from JavaScript are left to Java's collector, and its next
+   * call fails on a cleared reference. @nativescript/core ui/web-view holds its client too.
    */
   #javaCalled: { refresh?: readonly java.lang.Object[]; webView?: readonly java.lang.Object[] } = {};
 
@@ -294,7 +300,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     const onRefresh = new androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnRefreshListener({
       onRefresh: () => void core.deref()?.refreshRequested(),
     });
-    // A pull starts a refresh only when the page itself is scrolled to its top.
+    // The layout's own test asks its target, the holder, which never scrolls (androidx
+    // SwipeRefreshLayout.canChildScrollUp): the page is asked instead.
     const canScrollUp = new androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnChildScrollUpCallback({
       canChildScrollUp: () => owner.deref()?.pageCanScrollUp() ?? false,
     });
@@ -314,7 +321,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     };
     this.#maker = maker;
     this.core.start(maker);
-    // Plain listeners, not native delegates: disposal takes them away again.
+    // JavaScript listeners, no Java object: nothing for #javaCalled to hold; disposal removes them.
     this.#stopFollowing = followHostingActivity(onHostingActivity, {
       webView: () => this.#webView,
       cookies: () => android.webkit.CookieManager.getInstance(),
@@ -326,9 +333,10 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   }
 
   /**
-   * A view whose renderer went is retired at once, inside onRenderProcessGone; only the
-   * current one is recovered, after the callback has returned, so that no new web view is
-   * made and loaded while Chromium is still reporting the dead renderer. A native view
+   * A view whose renderer went is retired at once, inside onRenderProcessGone, as its javadoc
+   * asks (AOSP WebViewClient.java); only the current one is recovered, after the callback has
+   * returned, so that no new web view is made and loaded while Chromium is still reporting
+   * the dead renderer. A native view
    * disposed by then leaves the rebuild to its next start; one made anew by then (the
    * activity recreated in between) already shows the page.
    */
@@ -348,13 +356,12 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     this.#handle?.retire();
     if (this.#webView) retireWebView(this.#webView, new android.webkit.WebViewClient());
     this.#webView = this.#handle = undefined;
-    // Retired, the view calls them no more.
+    // A retired view calls its clients no more.
     this.#javaCalled.webView = undefined;
   }
 
   #createWebView(): NativeWebView {
     const holder = this.#holder!;
-    // Each view takes the place of the one before.
     this.#retireCurrent();
     const { settings } = this.core.element;
     const webView = new android.webkit.WebView(holder.getContext());
@@ -386,8 +393,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     holder.addView(webView, new android.widget.FrameLayout.LayoutParams(MATCH_PARENT, MATCH_PARENT));
     this.#webView = webView;
     this.#handle = handle;
-    // Outside any web view callback: at start, on the activity's resume, or posted after
-    // onRenderProcessGone, so the first page's request is not held back.
+    // A new view's first load runs outside any web view callback (at start, on the activity's
+    // resume, or posted after onRenderProcessGone), so it calls the view directly, not posted.
     return { handle, load: (urlText) => webView.loadUrl(urlText) };
   }
 
@@ -399,7 +406,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     this.#fullscreen = undefined;
     this.#retireCurrent();
     this.#holder = undefined;
-    // The typings leave out the null that clears the listeners.
+    // The typings (@nativescript/types-android) leave out the null that clears the listeners.
     this.#refreshLayout?.setOnRefreshListener(null as unknown as androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnRefreshListener);
     this.#refreshLayout?.setOnChildScrollUpCallback(null as unknown as androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnChildScrollUpCallback);
     this.#javaCalled.refresh = undefined;

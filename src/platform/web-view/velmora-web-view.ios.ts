@@ -44,7 +44,6 @@ function defineDelegates(): (ports: DelegatePorts) => Delegates {
     static ObjCProtocols = [WKNavigationDelegate];
     core: WeakRef<WebViewCore> | undefined;
     handle: WeakRef<IosWebViewHandle> | undefined;
-    /** Where the links that the view cannot load go. */
     links: ExternalLinkLauncher | undefined;
     downloads: WeakRef<IosDownloads> | undefined;
     /** Which sub-frame navigations the user started, for their responses. */
@@ -62,11 +61,12 @@ function defineDelegates(): (ports: DelegatePorts) => Delegates {
         decisionHandler(actionPolicy(navigationActionAnswer(allow, action.shouldPerformDownload)));
       const urlText = action.request.URL?.absoluteString ?? undefined;
       if (!core || !handle || !links || !urlText) return respond(true);
-      // WebKit tells a link tap or form submission, not a script run by the user's touch.
+      // WebKit tells a link tap or form submission, not a script run by the user's touch
+      // (WKNavigationType, WebKit WKNavigationAction.h).
       const hasGesture =
         action.navigationType === WKNavigationType.LinkActivated || action.navigationType === WKNavigationType.FormSubmitted;
-      // No target frame is a new window, which this view opens in place: it counts as the
-      // frame it was opened from.
+      // No target frame is a new window (WebKit WKNavigationAction.h), which this view opens in
+      // place: it counts as the frame it was opened from.
       const isForMainFrame = (action.targetFrame ?? action.sourceFrame)?.mainFrame ?? true;
       if (!isForMainFrame) this.frameTaps.navigation(urlText, hasGesture);
       const appInFront = UIApplication.sharedApplication.applicationState === UIApplicationState.Active;
@@ -150,7 +150,8 @@ function defineDelegates(): (ports: DelegatePorts) => Delegates {
     dialogs: WeakRef<PageDialogs> | undefined;
 
     // A link with no target frame (target=_blank, window.open) loads in this view, as on
-    // Android, when it is a page a link could show; the script gets no window either way.
+    // Android, when it is a page a link could show; returning nil gives the script no window
+    // either way (WebKit WKUIDelegate.h).
     webViewCreateWebViewWithConfigurationForNavigationActionWindowFeatures(
       webView: WKWebView,
       _configuration: WKWebViewConfiguration,
@@ -224,7 +225,10 @@ function defineDelegates(): (ports: DelegatePorts) => Delegates {
 const NSURL_ERROR_CANCELLED = -999;
 const WEBKIT_FRAME_LOAD_INTERRUPTED_BY_POLICY_CHANGE = 102;
 
-/** A load that another load or a cancelled policy decision cut short; Android reports none of these. */
+/**
+ * A load that another load or a cancelled policy decision cut short (NSURLErrorCancelled;
+ * WebKit's WebKitErrorFrameLoadInterruptedByPolicyChange); Android reports none of these.
+ */
 function isInterruption(error: NSError): boolean {
   return (
     (error.domain === NSURLErrorDomain && error.code === NSURL_ERROR_CANCELLED) ||
@@ -273,7 +277,9 @@ function uiColor(color: Color): UIColor {
 export class VelmoraWebView extends VelmoraWebViewBase {
   #webView: WKWebView | undefined;
   #refreshControl: UIRefreshControl | undefined;
-  // The web view holds its delegates weakly; they reach the dialogs and downloads weakly.
+  // The web view holds its delegates weakly (WebKit WKWebView.h), and a JavaScript subclass's
+  // object lives only while JavaScript or a retain holds it (NativeScript ios ClassBuilder.mm):
+  // this holds them. They reach the dialogs and downloads weakly.
   #delegates: Delegates | undefined;
   #dialogs: PageDialogs | undefined;
   #downloads: IosDownloads | undefined;
@@ -289,7 +295,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     // scene that connects again gets this same web view back, with its page and history.
     if (this.#webView) return this.#webView;
     const { settings, refreshControl } = this.core.element;
-    // WebKit copies the configuration into the view: it must be complete before the view exists.
+    // WebKit copies the configuration into the view (WKWebView.h): it must be complete before
+    // the view exists.
     const configuration = WKWebViewConfiguration.new();
     applyIosConfiguration(configuration, settings.crossPlatform, settings.ios, () => WKWebsiteDataStore.nonPersistentDataStore());
     const webView = WKWebView.alloc().initWithFrameConfiguration(CGRectZero, configuration);
@@ -334,7 +341,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     const control = this.#refreshControl;
     control?.addTargetActionForControlEvents(delegates.refreshTarget, REFRESH_ACTION, VALUE_CHANGED);
     if (!firstStart) return;
-    // WebKit's view survives its content process, so there is only ever this one.
+    // WebKit's view survives its content process (WKNavigationDelegate.h,
+    // webViewWebContentProcessDidTerminate), so there is only ever this one.
     this.core.start({
       indicator: control && { endRefreshing: () => control.endRefreshing() },
       create: () => ({ handle, load: (urlText) => handle.load(urlText), isLoading: () => handle.isLoading() }),
@@ -353,7 +361,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
       };
       releaseIosWebView(webView, refresh);
     }
-    // The page waits inside alert() until its dialog is answered.
+    // The page waits inside alert() until its dialog's completion handler is called (WebKit
+    // WKUIDelegate.h).
     this.#dialogs?.dismissAll();
     this.#downloads?.dispose();
     // The web view and its refresh control stay for a scene that connects again.
