@@ -4,7 +4,7 @@ import { parseUrl, type WebUrl } from '../src/home/url';
 import type { NavigationRequest, WebViewHandle } from '../src/home/web-view';
 import { WebViewCore } from '../src/platform/web-view/web-view-core';
 
-// Ordinary links are answered inside the native callback, so their decision is on the tap's path.
+// Ordinary links are decided inside the native callback, so their decision is on the tap's path.
 const state = new MyHomePage({
   homeUrl: 'https://example.com/',
   os: 'android',

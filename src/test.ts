@@ -19,9 +19,11 @@ function specsUnder(suite: jasmine.Suite): number {
 
 runTestApp({
   runTests: () => {
-    // The runner navigates to its test page twice as the run starts: no check begins before it settles.
+    // The runner navigates to its test page twice as the run starts (unit-test-runner
+    // main-view-model.js, onKarmaExecute): no check begins before it settles.
     beforeAll(runnerFrameSettled);
-    // A platform file is listed twice, with and without its suffix; both name one module.
+    // NativeScript's webpack lists a platform file twice, with and without its suffix
+    // (PlatformSuffixPlugin.js); both names load one module.
     checks.keys().forEach((id) => checks(id));
     // The runner reports a throw here as a failed check, with this message.
     if (specsUnder(jasmine.getEnv().topSuite()) === 0) {

@@ -1,12 +1,12 @@
 // Back sent the way the system sends it goes through the app's real back interceptor: it
 // closes a back overlay first (a video in full screen), then walks the page's history, and
 // at the first page does nothing, the activity staying. History entries come from pushState,
-// so no load leaves the inline page. The system has two entry points, and each is driven:
-// without android:enableOnBackInvokedCallback, API 33 to 35 (and every API before) call
-// Activity.onBackPressed(), NativeScript's override; API 36 with targetSdk 36 goes through
-// the OnBackPressedDispatcher, where NativeScript registers its callback from API 33 on
-// (ui/frame/index.android.js). Before 33 no callback is there, and the dispatcher would finish
-// the activity, as the system never calls it there.
+// so no load leaves the inline page. Both of the system's entry points are driven: without
+// android:enableOnBackInvokedCallback, API 35 and below call Activity.onBackPressed(),
+// NativeScript's override; API 36 with targetSdk 36 no longer calls it and goes through the
+// OnBackPressedDispatcher (Android 16 behaviour changes, predictive back). NativeScript adds
+// its dispatcher callback only from API 33 (core ui/frame/index.android.js); below 33 the
+// dispatcher alone would finish the activity, and the system never calls it there.
 import { BackInterceptor } from '../platform/toolkit/back-interceptor';
 import { hostingActivity } from '../platform/activity/hosting-activity';
 import { CheckedWebView } from './support/checked-web-view';
@@ -73,7 +73,7 @@ for (const { name, press } of ENTRY_POINTS) {
       await pushHistory(checked);
       const fullscreen = checked.view.fullscreen;
       if (!fullscreen) throw new Error('The component has no full screen: it was made outside an activity');
-      // Stands in for the page's video view, shown the way onShowCustomView shows it.
+      // Stands in for the video view WebChromeClient.onShowCustomView hands the app.
       const video = new android.view.View((checked.view.nativeViewProtected as android.view.View).getContext());
       let left = 0;
       fullscreen.entered(video, () => left++);

@@ -1,7 +1,8 @@
 // The navigation table through the view's real navigation callbacks: links are followed by
 // script in a page of the home origin, and the page state decides with a recording launcher.
-// Only what follows the click is compared: iOS offers loadHTMLString:baseURL: itself to the
-// navigation decision (WebKit), so the inline page's own load is decided before it.
+// Only what follows the click is compared: WebKit asks the navigation delegate about every
+// main-frame load, loadHTMLString:baseURL: included, so on iOS the inline page's own load is
+// decided before it.
 import { currentOs } from '../platform/os';
 import { CheckedWebView } from './support/checked-web-view';
 import { evaluate, pageUrl } from './support/native-page';
@@ -38,8 +39,8 @@ describe('navigation through the real callbacks', () => {
       decidedSinceClick().some((decision) => decision.url === WALLET_LINK),
     );
     if (currentOs === 'ios') {
-      // WebKit's reload of an inline page has no substitute data: it asks for the base URL,
-      // whose host never resolves, so that reload is decided and then fails.
+      // WebKit reloads an inline page from its base URL, not from the HTML it was given: the
+      // reload is decided, and fails as that host never resolves.
       await waitFor('the reload of the inline page to fail', () => failedSinceClick().length > 0);
     }
     await pause(500);

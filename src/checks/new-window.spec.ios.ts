@@ -1,6 +1,7 @@
 // A link with target=_blank opens in the same view: WKWebView asks its UI delegate for a new
 // view, and the component loads the link in itself instead. Script in evaluateJavaScript runs
-// with a user gesture, as a tap would, so WebKit does not block it as a pop-up.
+// with a user gesture, as a tap would (WebKit WKWebView.mm: forceUserGesture:YES), so WebKit
+// does not block it as a pop-up.
 import { CheckedWebView } from './support/checked-web-view';
 import { evaluate } from './support/native-page';
 import { FAILING_URL, HOME_URL } from './support/origins';

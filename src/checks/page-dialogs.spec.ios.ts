@@ -1,7 +1,8 @@
 // The page's alert, confirm and prompt, through the app's PageDialogs and AlertPresenter.
 // WebKit holds the page inside the call until the completion handler is called, and raises
-// an exception (ending the app, and the run) for one called twice: so a page that goes on
-// with the expected answers was answered exactly once.
+// NSInternalInconsistencyException (ending the app, and the run) for one called twice (WebKit
+// CompletionHandlerCallChecker.mm): so a page that goes on with the expected results was
+// answered exactly once.
 //
 // Native alerts are read through UIKit's public properties (title, message, actions, text
 // field). A dialog is answered on an app-level path: disposing the view answers it as
@@ -157,7 +158,8 @@ describe('the page dialogs', () => {
     topController(window).presentViewControllerAnimatedCompletion(cover, false, () => undefined);
     await startInPage(checked, `answers.push(confirm('over a cover'));`);
     await nextAlert(window);
-    // As WebKit dismisses its own picker: the alert goes with it, and no action runs.
+    // Dismissed from below, as WebKit dismisses its own pickers: UIKit takes the alert down with
+    // the cover and runs none of its actions.
     cover.presentingViewController?.dismissViewControllerAnimatedCompletion(false, () => undefined);
     await waitFor('the alert to go with its cover', () => presentedAlert(window) === undefined);
     await pause(1000);

@@ -53,7 +53,8 @@ describe('a refresh from the native pull listener', () => {
   it('after a failed first load, loads the URL that failed again and ends the indicator', async () => {
     await checked.state.webController?.loadRequest({ url: parseUrl(FAILING_URL) });
     await waitFor(`the first load of ${FAILING_URL} to fail`, () => checked.events.failed.length > 0);
-    // iOS has no URL after a failed first load; the handle falls back to the URL it was asked to load.
+    // iOS has no URL after a failed first load (WebKit PageLoadState.cpp, activeURL); the handle
+    // falls back to the URL it was asked to load.
     if (isIOS) expect(pageUrl(checked.view)).toBeUndefined();
     const failedBefore = checked.events.failed.length;
 

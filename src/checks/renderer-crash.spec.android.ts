@@ -1,4 +1,5 @@
-// chrome://crash kills the page's renderer. The app must survive it: a new web view, made the
+// chrome://crash kills the page's renderer (a renderer debug URL, Chromium
+// blink/common/chrome_debug_urls.cc). The app must survive it: a new web view, made the
 // same way, shows the last page, and the activity stays. The component is created in the
 // runner's activity, which is in front, so it is the hosting activity and resumed: recovery
 // rebuilds at once instead of waiting for a resume. The last page is one of the failing

@@ -52,8 +52,8 @@ const rows: Row[] = [
   ['loadWithOverviewMode', (v) => v.getSettings().getLoadWithOverviewMode(), group.loadWithOverviewMode],
   ['domStorageEnabled', (v) => v.getSettings().getDomStorageEnabled(), group.domStorageEnabled],
   ['databaseEnabled', (v) => v.getSettings().getDatabaseEnabled(), group.databaseEnabled],
-  // From Android O the platform's autofill keeps form data: Chromium's settings adapter
-  // (ContentSettingsAdapter.java) ignores the setter and answers false.
+  // From Android O the platform's autofill keeps form data, and the setter has no effect
+  // (WebSettings.java javadoc); Chromium's ContentSettingsAdapter.java returns false.
   [
     'saveFormData: as the platform reports it',
     (v) => v.getSettings().getSaveFormData(),

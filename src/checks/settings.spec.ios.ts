@@ -1,5 +1,5 @@
 // Every row of the settings that WebKit can tell, read back from the view the component made.
-// The configuration is read through webView.configuration, a copy of what the view runs with.
+// webView.configuration returns a copy of what the view runs with (WebKit WKWebView.mm).
 import { buildWebOptions } from '../home/web-options';
 import { nativeWebViewOf } from './support/native-page';
 import { describeSettingRows, type SettingRow } from './support/setting-rows';

@@ -107,7 +107,6 @@ describe('start-up times', () => {
     );
     expect(firstLoadRequest).toBeGreaterThanOrEqual(shellCreated);
     expect(firstLoadEnded).toBeGreaterThanOrEqual(firstLoadRequest);
-    // The push steps never come before the first drawn frame, nor before the first load request.
     expect(pushStepsStarted).toBeGreaterThanOrEqual(firstFrameDrawn);
     expect(firstFrameDrawn).toBeGreaterThanOrEqual(firstLoadRequest);
   });

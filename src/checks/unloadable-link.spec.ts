@@ -3,10 +3,11 @@
 // navigation callback then hands a tapped one to the launcher's openExternalLink and cancels
 // it in the view, so the view never leaves its page: the same document stays, and nothing
 // reloads or fails (Android's ERR_UNKNOWN_URL_SCHEME page, iOS's unsupported URL). One that a
-// script follows is not the user's: Android reports no gesture and drops it without a word;
-// WebKit cannot tell, so iOS hands the main frame's on too. Only what follows the click is
-// compared: iOS offers loadHTMLString:baseURL: itself to the navigation decision (WebKit), so
-// the inline page's own load is decided before it.
+// script follows is not the user's: Android's request says it has no gesture, and the
+// component drops it quietly; WKNavigationAction has no public gesture flag, so iOS hands the
+// main frame's on too. Only what follows the click is compared: WebKit asks the navigation
+// delegate about every main-frame load, loadHTMLString:baseURL: included, so on iOS the
+// inline page's own load is decided before it.
 import { currentOs } from '../platform/os';
 import { CheckedWebView } from './support/checked-web-view';
 import { evaluate, pageUrl, tap } from './support/native-page';

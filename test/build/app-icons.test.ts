@@ -78,7 +78,8 @@ describe('the Android launcher icons', () => {
     expect([icon.width, icon.height]).toEqual([48 * scale, 48 * scale]);
   });
 
-  // An adaptive icon's layers are 108 dp, of which the launcher's mask shows the middle.
+  // An adaptive icon's layers are 108 dp, of which the launcher's mask shows the middle 72 dp
+  // (AdaptiveIconDrawable.java javadoc).
   it.each(Object.entries(DENSITIES))('has a 108 dp adaptive foreground for %s', (name, scale) => {
     const foreground = readPng(new URL(`drawable-${name}/ic_launcher_foreground.png`, RES));
     expect([foreground.width, foreground.height]).toEqual([108 * scale, 108 * scale]);

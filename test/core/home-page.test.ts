@@ -183,7 +183,6 @@ describe('permission requests of the page', () => {
 
     const reply = webView.handlers.onPermissionRequest(handle, { origin, resources: RESOURCES });
 
-    // Answered at once, not later.
     expect(reply).not.toBeInstanceOf(Promise);
 
     expect(reply).toEqual({ resources: RESOURCES, action });

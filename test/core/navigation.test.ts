@@ -66,7 +66,8 @@ describe('navigation decisions', () => {
     const answer = webView.handlers.shouldOverrideUrlLoading(asking, request(link, kind));
 
     if (decision === 'allow') {
-      // Allowed there and then: a view that must answer inside its callback can.
+      // Decided synchronously: Android's shouldOverrideUrlLoading must return its boolean inside
+      // the callback (WebViewClient.java).
       expect(answer).not.toBeInstanceOf(Promise);
       expect(answer).toBe(NavigationDecision.allow);
       expect(log).toEqual([]);

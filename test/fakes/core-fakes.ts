@@ -1,6 +1,6 @@
 // Fakes of the ports the app's core talks to. Every fake writes its calls to a log, which a
 // test may share between fakes to see the order of calls across them; a named fake writes
-// "name.operation". Answers are settled promises unless the test holds one back by hand.
+// "name.operation". Each operation resolves at once unless the test holds its result back.
 
 import type { StartupPorts } from '../../src/main';
 import { MyHomePage, type HomePagePorts, type MyHomePageState } from '../../src/home/my-home-page';
@@ -43,15 +43,15 @@ export async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
 }
 
 /**
- * The answers of one operation: automatic unless the test holds the next ones back
- * (first held, first used) or makes every call fail.
+ * What one operation's calls resolve to: the fake's own value, unless the test holds the
+ * next results back (first held, first used) or makes every call fail.
  */
 export class Answers<T> {
   /** Every call that is not held back rejects with this. */
   failure: Error | undefined;
   readonly #held: Deferred<T>[] = [];
 
-  /** The next call waits for this deferred answer. */
+  /** The next call waits for this deferred result. */
   hold(): Deferred<T> {
     const held = deferred<T>();
     this.#held.push(held);
@@ -61,7 +61,7 @@ export class Answers<T> {
   next(automatic: () => T): Promise<T> {
     const held = this.#held.shift();
     if (held) return held.promise;
-    // A plain rejection: where the app drops the call, the failure must reach the platform's report.
+    // A plain rejection: where the app drops the call, the failure must reach the unhandled-rejection report.
     if (this.failure) return Promise.reject(this.failure);
     return Promise.resolve(automatic());
   }
@@ -84,10 +84,11 @@ export interface RecorderOptions {
   readonly name?: string;
 }
 
+/** The web view as the core drives it. Native behaviour copied: a back history and a current URL. */
 export class FakeWebViewHandle extends Recorder implements WebViewHandle {
-  /** Pages behind the one shown: can-go-back answers from it, go-back steps back through it. */
+  /** Pages behind the one shown: canGoBack reads it, goBack steps back through it. */
   historyDepth = 0;
-  /** What the view answers as its current URL. */
+  /** What currentUrl returns. */
   currentPage: WebUrl | undefined;
   readonly answers = {
     reload: new Answers<void>(),
@@ -145,6 +146,7 @@ export class FakeUrlLauncher extends Recorder implements UrlLauncher {
   }
 }
 
+/** Keeps each line the app writes. */
 export class FakeConsole implements Console {
   readonly lines: string[] = [];
 
@@ -164,6 +166,7 @@ export class FakeRefreshIndicator extends Recorder implements RefreshIndicator {
   }
 }
 
+/** The push client as the app calls it. Native behaviour copied: the user's answer to the permission prompt. */
 export class FakePushClient extends Recorder implements PushClient {
   /** The user's answer to the prompt. */
   permission: boolean | undefined = true;
@@ -342,8 +345,8 @@ export function createNativeView(webView: WebViewElement, handle: WebViewHandle,
 }
 
 /**
- * The platform's report of unhandled errors: failures of calls the app drops arrive here.
- * While it listens, the test runner leaves such failures to it.
+ * Node's report of unhandled rejections, in place of the JavaScript runtime's on the phone:
+ * failures of calls the app drops arrive here. While it listens, vitest leaves them to it.
  */
 export class UnhandledErrorReport {
   readonly #reported: unknown[] = [];
@@ -362,7 +365,7 @@ export class UnhandledErrorReport {
     process.off('unhandledRejection', this.#listener);
   }
 
-  /** The next failure the platform reports. */
+  /** The next unhandled failure. */
   next(): Promise<unknown> {
     if (this.#reported.length) return Promise.resolve(this.#reported.shift());
     const waiting = deferred<unknown>();

@@ -14,7 +14,7 @@ function applyWebSettings(
   sdkInt = CURRENT_SDK,
 ): Call[] {
   const calls: Call[] = [];
-  // Copied native behaviour: getUserAgentString answers the view's own user agent.
+  // Native behaviour copied: getUserAgentString returns the view's own user agent.
   const settings = recorder(calls, { members: { getUserAgentString: () => VIEW_USER_AGENT } });
   applyAndroidWebSettings(settings as unknown as android.webkit.WebSettings, cross, group, sdkInt);
   return calls;

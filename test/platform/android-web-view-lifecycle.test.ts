@@ -4,7 +4,7 @@ import { followHostingActivity, retireWebView } from '../../src/platform/web-vie
 import { recorder, type Call } from '../fakes/recorder';
 
 // A web view, its parent and the cookie store, sharing one log. Native behaviour copied:
-// getParent answers the parent; every other member only records its call, named after the view.
+// getParent returns the parent; every other member only records its call, named after the view.
 function natives(calls: Call[], name = 'view') {
   const logged = (call: string) => (...args: unknown[]) => void calls.push([call, ...args]);
   const parent = recorder(calls, { prefix: 'parent.', members: { removeView: logged('parent.removeView') } });

@@ -128,7 +128,7 @@ describe('a video in full screen', () => {
     video.entered('video', () => log.push('told the web view'));
     const first = eventFor(activity);
     await core.onBackAction(first);
-    video.ended(); // the web view answers onCustomViewHidden with onHideCustomView
+    video.ended(); // told onCustomViewHidden, the web view calls onHideCustomView
     endTurn();
     const second = eventFor(activity);
     await core.onBackAction(second);

@@ -47,7 +47,7 @@ function homeWebView(os: Os, now: () => number = Date.now) {
   const links: ExternalLinkLauncher = {
     openExternalLink: async (url: WebUrl) => {
       log.push(['system.openExternalLink', url.text]);
-      // As the app's launchers answer: Android's through its intents; iOS names no fallback.
+      // As the app's launchers reply: Android's finds a fallback through its intents; iOS's names none.
       return os === 'android' ? { fallbackUrl: launchLink(url, fakeIntentPlatform(intents, ANDROID_DEVICE)).fallbackUrl } : {};
     },
   };
@@ -57,7 +57,7 @@ function homeWebView(os: Os, now: () => number = Date.now) {
 
 type HomeWebView = ReturnType<typeof homeWebView>;
 
-/** Asks as each system asks; answers whether the view goes on to load the link itself. */
+/** Asks as each system asks; returns whether the view goes on to load the link itself. */
 async function ask(os: Os, { core, target }: HomeWebView, navigation: NativeNavigation): Promise<boolean> {
   if (os === 'android') {
     const { override, later } = core.overrideOnAndroid(navigation, target);

@@ -54,7 +54,7 @@ describe('the picker MIME types of an accept list', () => {
 });
 
 describe('the files a picker returns', () => {
-  // A Uri is only passed through; clip data and the intent answer only what pickedFiles asks.
+  // A Uri is only passed through; clip data and the intent have only the members pickedFiles reads.
   const uri = (name: string) => ({ name }) as unknown as android.net.Uri;
   function intent(single: string | null, several?: string[]): android.content.Intent {
     const clip = several && {

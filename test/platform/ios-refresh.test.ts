@@ -5,9 +5,10 @@ import { WebViewCore } from '../../src/platform/web-view/web-view-core';
 import { showHomePage } from '../fakes/core-fakes';
 
 /**
- * A WKWebView as far as the handle uses it. Native behaviour copied: `URL` stays nil until a
- * load commits (so after a failed first load), `loading` is true from the moment a load or
- * a reload is asked for, and a reload without a URL does nothing.
+ * A WKWebView as far as the handle uses it. Native behaviour copied: `URL` is nil after a
+ * first load that failed before it committed (WebKit PageLoadState.cpp, activeURL; during
+ * a load it is the URL asked for, which no case here reads), `loading` is true from the
+ * moment a load or a reload is asked for, and a reload without a URL does nothing.
  */
 class FakeWKWebView {
   readonly calls: string[] = [];

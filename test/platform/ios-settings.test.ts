@@ -22,7 +22,7 @@ function applyConfiguration(
   group: IosSettings = home.ios,
 ): Call[] {
   const calls: Call[] = [];
-  // Copied native behaviour: the configuration owns its preferences objects.
+  // Native behaviour copied: the configuration owns its preferences objects.
   const config = recorder(calls, {
     members: {
       preferences: recorder(calls, { prefix: 'preferences.' }),

@@ -26,7 +26,7 @@ interface FakeAlert {
 /**
  * A presenter whose screen is scripted: it keeps what it shows, and the test plays the user
  * or UIKit. Like UIKit, it keeps each dialog's listener for as long as the alert's buttons
- * live (for ever, here), and reaches the alert only through what it answers.
+ * live (for ever, here); it holds the alert weakly, so only the ShownDialog it returns keeps it.
  */
 class FakePresenter implements DialogPresenter {
   readonly shown: { dialog: PageDialog; listener: DialogListener; alert: WeakRef<FakeAlert> }[] = [];
@@ -200,7 +200,7 @@ describe("the open prompt's record", () => {
   // collector stands in for V8's on the phone.
   setFlagsFromString('--expose-gc');
   const collectGarbage = runInNewContext('gc') as () => void;
-  /** A WeakRef keeps its target to the end of the current job; a collection after it sees the truth. */
+  /** A WeakRef keeps its target to the end of the current job (ECMA-262 AddToKeptObjects), so collect after it. */
   const collectedAfterThisJob = async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     collectGarbage();

@@ -154,7 +154,8 @@ describe('the reload of a page a form POST made', () => {
     const log: unknown[] = [];
     const { state, webView: element } = showHomePage({ os: 'android' });
     const core = new WebViewCore(element, 'android', quiet);
-    // Android's reload of such a page asks onFormResubmission; no load starts until it is answered.
+    // Android's reload of a page a POST brought asks onFormResubmission, and loads nothing until
+    // the app sends resend or dontResend (WebViewClient.java javadoc).
     const reloading = { reload: async () => void log.push('reload') } as unknown as WebViewHandle;
     core.start({ indicator: { endRefreshing: () => log.push('indicator ended') }, create: () => ({ handle: reloading, load: () => undefined }) });
     if (refreshing) void core.refreshRequested();
@@ -322,7 +323,7 @@ describe('a renderer that goes', () => {
     expect(log).toEqual([
       ['make', 'view 1'],
       ['load', 'view 1', 'https://example.com/'],
-      // The first load's end, then the death's: no load ends in the holder emptied.
+      // The first load's end, then the death's: no load can end in the emptied holder.
       'indicator ended',
       'indicator ended',
       ['make', 'view 2'],

@@ -20,7 +20,7 @@ export interface LoadFailure {
   readonly message: string;
 }
 
-/** What the page state was told by the view, and what it answered, in order. */
+/** What the view told the page state, and what the state decided or replied, in order. */
 export interface ViewEvents {
   readonly created: WebViewHandle[];
   readonly stopped: (string | undefined)[];

@@ -22,7 +22,10 @@ export function loadHtml(view: VelmoraWebView, html: string, baseUrl: string): v
   nativeWebViewOf(view).loadDataWithBaseURL(baseUrl, html, 'text/html', 'utf-8', baseUrl);
 }
 
-/** Evaluates an expression in the page; answers its value as JSON text ("null" for none). */
+/**
+ * Evaluates an expression in the page; resolves to its value as JSON text, which is what
+ * evaluateJavascript hands its callback (WebView.java javadoc; "null" for none).
+ */
 export function evaluate(view: VelmoraWebView, expression: string): Promise<string> {
   return new Promise((resolve) => {
     nativeWebViewOf(view).evaluateJavascript(

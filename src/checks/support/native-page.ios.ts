@@ -11,10 +11,10 @@ export function loadHtml(view: VelmoraWebView, html: string, baseUrl: string): v
   nativeWebViewOf(view).loadHTMLStringBaseURL(html, NSURL.URLWithString(baseUrl));
 }
 
-/** Evaluates an expression in the page; answers its value as JSON text ("null" for none). */
+/** Evaluates an expression in the page; resolves to its value as JSON text ("null" for none). */
 export function evaluate(view: VelmoraWebView, expression: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    // JSON.stringify in the page, so that both systems answer the same text.
+    // JSON.stringify in the page, so that the text matches what Android's evaluateJavascript gives.
     nativeWebViewOf(view).evaluateJavaScriptCompletionHandler(
       `JSON.stringify((() => ${expression})()) ?? 'null'`,
       (result, error) => {

@@ -1,6 +1,7 @@
 // The process's start time from the kernel: sysctl(CTL_KERN, KERN_PROC, KERN_PROC_PID, pid)
 // fills a struct kinfo_proc, whose first member, kp_proc, begins with p_starttime, a timeval
-// of the wall clock (tv_sec: 64 bits, then tv_usec: 32 bits, on 64-bit iOS).
+// of the wall clock (tv_sec: 64 bits, then tv_usec: 32 bits, on 64-bit iOS) (XNU
+// bsd/sys/sysctl.h and bsd/sys/proc.h).
 const CTL_KERN = 1;
 const KERN_PROC = 14;
 const KERN_PROC_PID = 1;

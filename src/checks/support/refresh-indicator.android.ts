@@ -6,7 +6,8 @@ function layoutOf(view: VelmoraWebView): androidx.swiperefreshlayout.widget.Swip
 
 /**
  * Starts a refresh as a finished pull does: the layout shows its indicator and calls its
- * listener. The listener is the one the component registered, read from the layout's field.
+ * listener. setRefreshing(true) alone never calls the listener (SwipeRefreshLayout.java:
+ * mNotify is false), so the one the component registered is read from the private mListener.
  */
 export function pullToRefresh(view: VelmoraWebView): void {
   const layout = layoutOf(view);
