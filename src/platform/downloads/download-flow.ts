@@ -3,7 +3,7 @@ import { presentWhenFree, type Scheduler } from '../presentation/presentation-wa
 
 /** The temporary files a download is written to. */
 export interface DownloadFiles {
-  /** Makes a new, empty folder of its own under the temporary directory and answers its path. */
+  /** Makes a new, empty folder of its own under the temporary directory and returns its path. */
   makeFolder(): string;
   /** Removes a folder and everything in it. */
   remove(folder: string): void;
@@ -44,7 +44,7 @@ export class DownloadFolders implements DownloadFiles {
 /** Offers a finished file to the user (the share sheet). */
 export interface FileSharer {
   /**
-   * Offers the file and calls `closed` once the user is done with it; answers false when
+   * Offers the file and calls `closed` once the user is done with it; returns false when
    * nothing can present the offer now.
    */
   share(path: string, closed: () => void): boolean;
@@ -57,7 +57,7 @@ export type CharacterSplitter = (text: string) => Iterable<string>;
 export const codePoints: CharacterSplitter = (text) => text;
 
 const FALLBACK_NAME = 'download';
-/** APFS and HFS+ take file names of up to 255 bytes of UTF-8. */
+/** A file name on iOS is at most 255 bytes (NAME_MAX, Darwin sys/syslimits.h), of UTF-8 on APFS. */
 const MAX_NAME_BYTES = 255;
 const MAX_EXTENSION_LENGTH = 16;
 
@@ -68,7 +68,7 @@ const MAX_EXTENSION_LENGTH = 16;
  */
 const UNSAFE_CHARACTERS = /(?!\u200C|\u200D|[\u{E0020}-\u{E007F}])[\p{Cc}\p{Cf}\p{Cs}:*?"<>|]/gu;
 
-/** Bytes of a code point in UTF-8 (lone surrogates are replaced before this is asked). */
+/** Bytes of a text in UTF-8 (lone surrogates are replaced before this is asked). */
 function utf8Bytes(character: string): number {
   let bytes = 0;
   for (const point of character) {
@@ -145,7 +145,11 @@ export class DownloadFlow {
     );
   }
 
-  /** WebKit reports a cancelled download as failed, with NSURLErrorCancelled (-999). */
+  /**
+   * A download WebKit cancels itself (one given no destination) is reported as failed, with
+   * NSURLErrorCancelled (-999); one cancelled through WKDownload.cancel is not (WebKit
+   * NetworkProcess Download.cpp, cancel).
+   */
   failed(code: number, message: string): void {
     if (!this.#end()) return;
     this.#removeFolder();

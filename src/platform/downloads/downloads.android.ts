@@ -10,7 +10,8 @@ export interface DownloadDetails {
 /**
  * Hands a download to the system download manager, with the web view's cookies so that
  * downloads behind a login work, into Downloads (the app's own Downloads folder before
- * Android 10, where the public one needs a storage permission).
+ * Android 10, where the public one needs a storage permission: AOSP DownloadManager.java,
+ * setDestinationInExternalPublicDir).
  */
 export async function handOffDownload(url: WebUrl, details: DownloadDetails): Promise<void> {
   const context = Utils.android.getApplicationContext();

@@ -9,11 +9,13 @@ function downloadsRoot(): string {
 }
 
 // Each download is removed once its offer closes or it fails; what a sheet that never closed
-// left goes at the next start (iOS clears the temporary directory only when it likes).
+// left goes at the next start: iOS may purge tmp/ while the app is not running, but says not
+// when (Apple's File System Programming Guide).
 const temporaryFiles = new DownloadFolders({
   makeFolder() {
     const folder = `${downloadsRoot()}/${NSUUID.UUID().UUIDString}`;
-    // Without the error argument the runtime throws when the folder cannot be made.
+    // Without the NSError** argument NativeScript's runtime throws a JavaScript error when the
+    // folder cannot be made (NativeScript iOS marshalling of NSError** out-parameters).
     NSFileManager.defaultManager.createDirectoryAtPathWithIntermediateDirectoriesAttributesError(folder, true, null);
     return folder;
   },
@@ -58,7 +60,7 @@ function shareSheetOver(webView: WeakRef<WKWebView>): FileSharer {
         [NSURL.fileURLWithPath(path)],
         null,
       );
-      // The sheet holds its handler, so the handler asks the presenter, not the sheet.
+      // The sheet holds its handler, so the handler reaches the presenter, not the sheet: no cycle.
       sheet.completionWithItemsHandler = (activityType, completed) =>
         shareSheetCompleted(activityType, completed, {
           shown: () => showsShareSheet(controller),
@@ -102,7 +104,8 @@ function defineDelegate(): NonNullable<typeof makeDelegate> {
       suggestedFilename: string,
       completionHandler: (destination: NSURL | null) => void,
     ): void {
-      // No destination cancels the download, which WebKit then reports as failed.
+      // No destination cancels the download (WebKit NetworkProcess.cpp), which WebKit then
+      // reports as failed.
       let destination: NSURL;
       try {
         destination = NSURL.fileURLWithPath(this.flow.destination(suggestedFilename));
@@ -135,7 +138,7 @@ function defineDelegate(): NonNullable<typeof makeDelegate> {
 
 /** The downloads of one web view, each kept with its delegate until it ends or the view goes. */
 export class IosDownloads {
-  // WKDownload holds its delegate weakly.
+  // WKDownload holds its delegate weakly (WebKit WKDownload.h).
   readonly #running = new Set<DownloadDelegate>();
   readonly #sharer: FileSharer;
 

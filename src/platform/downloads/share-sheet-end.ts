@@ -10,7 +10,8 @@ export interface ShareSheetPorts {
 
 /**
  * UIActivityViewController's completion handler: an activity ended (`activityType`, whether
- * it `completed`) or, with no activity, the sheet was closed. An activity backed out of
+ * it `completed`) or, with a nil activity type, the sheet was closed without one (Apple's
+ * completionWithItemsHandler documentation). An activity backed out of
  * leaves the sheet up after some (a share extension) and the handler is called again when
  * it closes; after others (Save to Files) the sheet closes with it and nothing else comes.
  * So the offer ends then only once the sheet is seen to be gone.

@@ -7,7 +7,8 @@ const LAYER_TYPE_SOFTWARE = 1;
 const COLOR_TRANSPARENT = 0;
 const API_SAFE_BROWSING = 26;
 const API_FORCE_DARK_FIRST = 29;
-// From API 33 setForceDark does nothing for apps that target 33+; algorithmic darkening replaces it.
+// setForceDark is a no-op from API 33 for an app that targets 33 or later, as this one does;
+// algorithmic darkening replaces it (AOSP WebSettings.java javadoc).
 const API_FORCE_DARK_LAST = 32;
 
 /** Calls apply with the value only when the field is present: absent leaves the platform's value. */
@@ -82,7 +83,7 @@ export function applyAndroidWebSettings(
 
 /**
  * Applies the parts of a setting set that live on the WebView itself and on the cookie
- * manager (third-party cookies are set per view).
+ * manager, whose setAcceptThirdPartyCookies takes the view (AOSP CookieManager.java).
  */
 export function applyAndroidViewSettings(
   view: android.webkit.WebView,
@@ -103,7 +104,8 @@ export function applyAndroidViewSettings(
   ifSet(group.scrollbarFadingEnabled, (v) => view.setScrollbarFadingEnabled(v));
   // True keeps the window's hardware acceleration, so only false makes a call.
   if (group.hardwareAcceleration === false) {
-    // Through View: its typing admits the null paint that WebView's override leaves out.
+    // Through View: its typing admits the null paint that WebView's override leaves out
+    // (@nativescript/types-android).
     const asView: android.view.View = view;
     asView.setLayerType(LAYER_TYPE_SOFTWARE, null);
   }

@@ -1,6 +1,6 @@
 import type { HostingActivityListener } from '../activity/activity-lifecycle';
 
-/** What follows the hosting activity: the current web view, the cookie store, the component. */
+/** What the activity's pause and resume reach: the current web view, the cookie store, the component. */
 export interface WebViewLifecyclePorts {
   webView(): android.webkit.WebView | undefined;
   cookies(): android.webkit.CookieManager;
@@ -10,12 +10,13 @@ export interface WebViewLifecyclePorts {
 
 /**
  * The web view pauses and resumes with its activity, and its page's JavaScript timers with
- * it: onPause() does not pause JavaScript (WebView.java javadoc); pauseTimers() does, for
- * every web view of the process. A renderer that dies meanwhile leaves the paused set, and a
- * renderer started after the pause runs its timers (Chromium content_view_statics.cc), so a
- * view made anew needs no resume of its own. A pause also writes the cookies to disk, which
- * the cookie store otherwise does only every few seconds: a login then survives the app being
- * swiped away. Returns the way to stop following.
+ * it: onPause() does not pause JavaScript; pauseTimers() does, for every web view of the
+ * process (WebView.java javadoc). A renderer that dies meanwhile leaves the paused set, and a
+ * renderer started after the pause runs its timers (Chromium content_view_statics.cc,
+ * SuspendedProcessWatcher), so a view made anew needs no resume of its own. A pause also
+ * writes the cookies to disk, which the cookie store otherwise does only every 30 s (Chromium
+ * sqlite_persistent_cookie_store.cc): a login then survives the app being swiped away.
+ * Returns the way to stop following.
  */
 export function followHostingActivity(
   listen: (listener: HostingActivityListener) => () => void,
@@ -39,13 +40,14 @@ export function followHostingActivity(
 
 /**
  * Takes a web view out of use: out of its parent, its clients replaced so that no late
- * event reaches the component, then destroyed, as WebView.destroy() asks.
+ * event reaches the component, then destroyed, which must come after the view has left the
+ * view system (WebView.destroy() javadoc).
  */
 export function retireWebView(view: android.webkit.WebView, blankClient: android.webkit.WebViewClient): void {
-  // A view's parent in a layout is a ViewGroup.
+  // getParent() is typed ViewParent; in a layout it is a ViewGroup, which is a ViewManager.
   (view.getParent() as unknown as android.view.ViewManager | null)?.removeView(view);
   view.setWebViewClient(blankClient);
-  // The typings leave out the null that clears the chrome client and the download listener.
+  // null clears the chrome client and the download listener.
   view.setWebChromeClient(null as unknown as android.webkit.WebChromeClient);
   view.setDownloadListener(null as unknown as android.webkit.DownloadListener);
   view.destroy();

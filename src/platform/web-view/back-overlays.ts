@@ -1,6 +1,6 @@
 /**
  * What a back action closes before it goes anywhere else, such as a video in full screen.
- * Each closer answers whether it had something open to close.
+ * Each closer returns whether it had something open to close.
  */
 export class BackOverlays {
   readonly #closers: (() => boolean)[] = [];
@@ -14,7 +14,7 @@ export class BackOverlays {
     };
   }
 
-  /** Closes the newest open overlay; answers whether there was one. */
+  /** Closes the newest open overlay; returns whether there was one. */
   closeOne(): boolean {
     return [...this.#closers].reverse().some((close) => close());
   }

@@ -1,7 +1,8 @@
 /**
- * Calls a native decision handler exactly once with what `decide` answers. When `decide`
- * throws, the handler gets `onFailure` and the error comes back as a rejected promise,
- * which the caller leaves unhandled so that the platform reports it.
+ * Calls a native decision handler exactly once with what `decide` returns. When `decide`
+ * throws, the handler gets `onFailure` and the error comes back as a rejected promise, which
+ * the caller leaves unhandled: NativeScript logs an unhandled rejection and raises
+ * uncaughtErrorEvent (uncaughtErrorPolicy 'report', @nativescript/core config.interface.d.ts).
  */
 export function decideOnce<T>(respond: (answer: T) => void, onFailure: T, decide: () => T): Promise<never> | undefined {
   let answer: T;

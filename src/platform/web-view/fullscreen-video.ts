@@ -11,9 +11,10 @@ interface Shown<V> {
 }
 
 /**
- * A page's video in full screen (the web view's custom view). One at a time; it ends once,
- * whether the web view ends it or the app does (back, disposal). Only the app's leaving is
- * told to the web view, through the callback it gave with the view.
+ * A page's video in full screen (WebChromeClient.onShowCustomView). One at a time; it ends
+ * once, whether the web view ends it or the app does (back, disposal). Only the app's leaving
+ * is told to the web view, through the callback it gave with the view: onCustomViewHidden is
+ * for the host's dismissal (WebChromeClient.java javadoc).
  */
 export class FullscreenVideo<V> {
   #current: Shown<V> | undefined;
@@ -33,7 +34,7 @@ export class FullscreenVideo<V> {
     if (current) this.presenter.hide(current.view);
   }
 
-  /** The app leaves full screen; answers whether there was a video to leave. */
+  /** The app leaves full screen; returns whether there was a video to leave. */
   leave(): boolean {
     const current = this.#end();
     if (!current) return false;

@@ -1,5 +1,5 @@
 // When a link that the view cannot load may leave the app for another one. The rules are those
-// of Chrome's ExternalNavigationHandler that fit an app showing one site (components/
+// of Chrome's ExternalNavigationHandler that fit an app showing one site (Chromium components/
 // external_intents/android/…/ExternalNavigationHandler.java and RedirectHandler.java): no app
 // is started while the app is in the background (crbug.com/441284); a main-frame navigation
 // without a gesture may start one when it belongs to a chain the user started, for as long as
@@ -7,13 +7,15 @@
 // navigation followed by server redirects and by navigations the page's script or a meta
 // refresh starts without a gesture (RedirectHandler.updateNewUrlLoading); a sub-frame's fallback
 // page never loads in place of the page (crbug.com/364522), and a fallback's own redirects start
-// no app. Sub-frames go further than Chrome, which blocks only their first, automatic load
-// (crbug.com/1094442): here no sub-frame starts an app without a gesture of its own.
+// no app; no sub-frame starts an app without a gesture of its own (crbug.com/1094442,
+// shouldBlockSubframeAppLaunches; Chrome first blocked only a sub-frame's automatic first load).
 //
 // Android's WebView reports no gesture on a server redirect ("Redirects are always not counted
-// as from user gesture", AwNavigationThrottle / NavigationRequest::OnRequestRedirected), and
-// offers a sub-frame's http(s) navigations to no one, so a tapped sub-frame link that redirects
-// to another app is dropped there; WebKit keeps the tap's navigation type across redirects.
+// as from user gesture", Chromium aw_navigation_throttle.cc and navigation_request.cc), and
+// offers a sub-frame's http(s) navigations to no one (aw_content_browser_client.cc), so a tapped
+// sub-frame link that redirects to another app is dropped there; WebKit keeps the tap's
+// navigation type across redirects (WebCore PolicyChecker::checkNavigationPolicy reuses the
+// loader's triggering action).
 
 /** The navigation that brought the link, as the view reports it. */
 export interface HandOffFacts {
@@ -27,7 +29,7 @@ export interface HandOffFacts {
 }
 
 export const HAND_OFF_LIMITS = Object.freeze({
-  /** A navigation this long after the user's began its chain starts no app (Chrome's value). */
+  /** A navigation this long after the user's began its chain starts no app (NAVIGATION_CHAIN_TIMEOUT_MILLIS). */
   chainMs: 15_000,
   /** Within this time of a hand-off, another one is dropped. */
   burstMs: 1_000,
@@ -47,8 +49,9 @@ interface Chain {
  * break the site's own "open in app" buttons.
  *
  * Bursts: Android's gesture flag is Blink's transient user activation, which lasts 5 s after a
- * touch (kActivationLifespan in user_activation_state.h), and WebKit reports a script's
- * `a.click()` as a link tap, so a new gesture cannot be told from an old one: within the burst
+ * touch (kActivationLifespan, Blink user_activation_state.cc), and WebKit reports a script's
+ * `a.click()` as a link tap (any triggering event makes LinkClicked, WebCore
+ * NavigationAction.cpp), so a new gesture cannot be told from an old one: within the burst
  * window after a hand-off, every further one is dropped, tapped or not. A dropped one keeps
  * the window open, so a page that keeps trying gets one app started, not one a second.
  */

@@ -8,11 +8,13 @@ import {
 // WebKit and UIKit values, written out so that this module loads where the native globals do
 // not exist (tests run it in Node).
 
-// WKAudiovisualMediaTypeAll is NSUIntegerMax (typed -1 in @nativescript/types-ios), beyond the
-// runtime's exact integer range; audio | video covers every media type it stands for.
+// WKAudiovisualMediaTypeAll is NSUIntegerMax (WebKit WKWebViewConfiguration.h; typed -1 in
+// @nativescript/types-ios), beyond the runtime's exact integer range; audio | video covers every
+// media type it stands for.
 const MEDIA_TYPES_ALL = 1 | 2;
 const MEDIA_TYPES_NONE = 0;
 
+// WKDataDetectorTypes (WebKit WKWebViewConfiguration.h).
 const DATA_DETECTOR_BITS: Readonly<Record<DataDetectorType, number>> = Object.freeze({
   phoneNumber: 1,
   link: 2,
@@ -20,7 +22,7 @@ const DATA_DETECTOR_BITS: Readonly<Record<DataDetectorType, number>> = Object.fr
   calendarEvent: 8,
 });
 
-// UIScrollViewDecelerationRateNormal and ...Fast, as Apple documents them.
+// UIScrollViewDecelerationRateNormal and ...Fast, as Apple's UIScrollView documentation gives them.
 const DECELERATION_RATES: Readonly<Record<DecelerationRate, number>> = Object.freeze({
   [DecelerationRate.normal]: 0.998,
   [DecelerationRate.fast]: 0.99,
@@ -40,7 +42,8 @@ function dataDetectorMask(types: readonly DataDetectorType[]): number {
 
 /**
  * Applies the configuration part of a setting set, before the WKWebView is created from it:
- * WebKit copies the configuration then and ignores later changes. `nonPersistentStore` gives
+ * the view keeps a copy of the configuration it was made with and ignores later changes
+ * (WebKit WKWebView.h, `configuration`). `nonPersistentStore` gives
  * WKWebsiteDataStore.nonPersistentDataStore(); it is called only when the cache is off.
  */
 export function applyIosConfiguration(
@@ -54,7 +57,7 @@ export function applyIosConfiguration(
     : MEDIA_TYPES_NONE;
   config.defaultWebpagePreferences.allowsContentJavaScript = cross.javaScriptEnabled;
   config.preferences.javaScriptCanOpenWindowsAutomatically = cross.javaScriptCanOpenWindowsAutomatically;
-  // PreferredContentMode uses WKContentMode's numbers.
+  // PreferredContentMode uses WKContentMode's numbers (WebKit WKWebpagePreferences.h).
   const contentMode: number = cross.preferredContentMode;
   config.defaultWebpagePreferences.preferredContentMode = contentMode;
   if (cross.applicationNameForUserAgent !== '') {
@@ -113,8 +116,9 @@ export interface ScrollViewFacts {
 /**
  * Applies the part of a setting set that lives on the web view's scroll view. While a
  * refresh control is bound, the scroll view bounces vertically even when the page fits
- * the screen or is blank (a failed first load): a pull could not reach the control
- * otherwise. Horizontal bounce keeps its setting.
+ * the screen or is blank (a failed first load): without alwaysBounceVertical a scroll view
+ * whose content fits cannot be dragged (UIKit UIScrollView.h), so a pull could not reach the
+ * control. Horizontal bounce keeps its setting.
  */
 export function applyIosScrollViewSettings(
   scrollView: UIScrollView,

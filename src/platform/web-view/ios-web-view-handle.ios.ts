@@ -3,8 +3,9 @@ import type { LoadRequest, WebViewHandle } from '../../home/web-view';
 
 /**
  * Drives the WKWebView. It remembers the URL it was last asked to load: after a failed
- * first load WebKit has no URL, and that URL is then the page a pull or a reload brings
- * back. `requestFor` makes the native request (NSURLRequest) of a URL text.
+ * first load WKWebView.URL is nil (no committed URL, WebKit PageLoadState::activeURL), and that
+ * URL is then the page a pull or a reload brings back. `requestFor` makes the native request
+ * (NSURLRequest) of a URL text.
  */
 export class IosWebViewHandle implements WebViewHandle {
   #lastRequested: string | undefined;
@@ -44,7 +45,7 @@ export class IosWebViewHandle implements WebViewHandle {
     return this.view.canGoBack;
   }
 
-  /** Whether a load is under way, which WebKit reports from the moment it is asked for. */
+  /** Whether a load is under way, which WebKit reports from the moment it is asked for (PageLoadState.cpp). */
   isLoading(): boolean {
     return this.view.loading;
   }

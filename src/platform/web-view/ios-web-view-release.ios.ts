@@ -1,4 +1,5 @@
-// UIControlEventValueChanged, written out so that this module loads where UIKit does not.
+// UIControlEventValueChanged (UIKit UIControl.h), written out so that this module loads where
+// UIKit does not.
 export const VALUE_CHANGED = (1 << 12) as UIControlEvents;
 
 /** The refresh control on a web view's scroll view, with the target of its pulls. */

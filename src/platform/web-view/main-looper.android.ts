@@ -1,14 +1,18 @@
 import type { PostAfterCallback } from './android-web-view-handle';
 
 let mainThread: android.os.Handler | undefined;
-// Held until they have run, as every JavaScript object that Java calls (markingMode 'none':
-// NativeScript android ObjectManager.cpp; see VelmoraWebView's #javaCalled).
+// Held until they have run, as every JavaScript object that Java calls: with markingMode 'none'
+// (nativescript.config.ts) the runtime no longer marks what such an object reaches only from
+// JavaScript, so Java objects in its closure could be cleared before it runs (NativeScript
+// android ObjectManager.cpp; see VelmoraWebView's #javaCalled).
 const posted = new Set<java.lang.Runnable>();
 
-// Not a microtask: V8 runs those when the outermost JavaScript call returns (its default
-// MicrotasksPolicy::kAuto, which NativeScript android keeps), that is still inside the web
-// view's callback. Chromium CHECKs that a shouldOverrideUrlLoading client does not start a
-// navigation (loadUrl) that deletes the one being decided.
+// Not a microtask: NativeScript's V8 keeps the kAuto policy, which runs microtasks when the
+// outermost JavaScript call returns (V8 v8-microtask.h; NativeScript android EventLoop.cpp),
+// that is before the JNI call returns, still inside the web view's callback. Chromium CHECKs
+// that a shouldOverrideUrlLoading client does not synchronously start a navigation (loadUrl)
+// that deletes the one being decided (components/navigation_interception/
+// intercept_navigation_throttle.cc).
 export const postToMainLooper: PostAfterCallback = (work) => {
   mainThread ??= new android.os.Handler(android.os.Looper.getMainLooper());
   const runnable = new java.lang.Runnable({

@@ -1,7 +1,8 @@
 import { parseNavigationUrl } from '../../home/url';
 
-// What a link can show in the view. Every other scheme was decided before WebKit asked for
-// the window: links the view cannot load went to the system, wallet links to their apps.
+// What a link can show in the view. A target=_blank link's other schemes were decided before
+// WebKit asked for the window, in decidePolicyForNavigationAction: links the view cannot load
+// went to the system, wallet links to their apps.
 const PAGE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'blob']);
 
 /**

@@ -1,9 +1,10 @@
 /**
  * The page's alert, confirm and prompt. WebKit waits, with the page stopped inside the
  * call, until the dialog's completion is called, and raises an exception for a completion
- * that is never called; so each dialog is answered exactly once on every path: the user's
- * choice, nothing able to present it within the wait, the alert gone without a tap (a
- * controller below it dismissed, its scene gone), or the view disposed.
+ * that is never called (WebKit CompletionHandlerCallChecker.mm); so each dialog's completion
+ * is called exactly once on every path: the user's choice, nothing able to present it within
+ * the wait, the alert gone without a tap (a controller below it dismissed, its scene gone),
+ * or the view disposed.
  */
 import { presentWhenFree, type Scheduler } from '../presentation/presentation-wait';
 
@@ -34,7 +35,8 @@ export interface DialogListener {
 
 /**
  * A dialog on screen. The open dialog's record holds it, and through it the native alert,
- * strongly until the dialog is answered: the runtime's wrappers of native objects are weak.
+ * strongly until the dialog is answered: the runtime's wrappers of native objects are weak
+ * (NativeScript ios ObjectManager.mm).
  */
 export interface ShownDialog {
   /** The text in the prompt's field now; undefined without a field. */
@@ -47,7 +49,7 @@ export interface ShownDialog {
 
 export interface DialogPresenter {
   /**
-   * Shows the dialog now over the top-most controller, or answers undefined when nothing
+   * Shows the dialog now over the top-most controller, or returns undefined when nothing
    * can present it at this moment (no window, or a presentation or dismissal running).
    */
   present(dialog: PageDialog, listener: DialogListener): ShownDialog | undefined;
@@ -138,7 +140,7 @@ export class PageDialogs {
   }
 
   /**
-   * Forgets an open dialog and answers what it showed. The alert's buttons keep their
+   * Forgets an open dialog and returns what it showed. The alert's buttons keep their
    * handlers, and through them this record: it lets go of the alert here, so that no
    * reference cycle outlives the answer.
    */

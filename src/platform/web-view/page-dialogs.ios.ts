@@ -11,8 +11,10 @@ let makeAlert: ((dialog: PageDialog) => PageAlert) | undefined;
 
 function defineAlert(): NonNullable<typeof makeAlert> {
   // Dismissing a controller lower in the stack (a share sheet, a WebKit picker dismissed in
-  // code) takes the alert with it without running an action; so does the end of its scene.
-  // The subclass only listens: it leaves the alert's private view hierarchy alone.
+  // code) takes the alert with it (UIKit dismissViewControllerAnimated:completion:
+  // documentation) without running an action; so does the end of its scene.
+  // The subclass only listens: UIAlertController's view hierarchy is private and must not be
+  // changed (its documentation).
   @NativeClass
   class PageAlertImpl extends UIAlertController implements PageAlert {
     listener: DialogListener | undefined;

@@ -15,7 +15,9 @@ export type RecoveryStep =
  * When a view whose renderer went is made again. A page that kills its renderer each time
  * must not loop: past the limit the home page is shown instead of the last page, and a
  * death within the window after that leaves the view empty. A view is never rebuilt while
- * its activity is in the background; the rebuild waits for the activity's resume.
+ * its activity is in the background; the rebuild waits for the activity's resume. Both rules
+ * follow Android's "Handle WebView termination" guide (developer.android.com), which caps the
+ * recreations and recreates a view only while its activity is visible.
  */
 export class RendererRecovery {
   #deaths: number[] = [];

@@ -88,7 +88,10 @@ export interface NativeLoadFailure {
   readonly code: number;
   readonly message: string;
   readonly isForMainFrame: boolean;
-  /** Cut short by another load or by a policy decision (iOS): not a failed page load. */
+  /**
+   * Cut short by another load (NSURLErrorCancelled) or by a policy decision
+   * (WebKitErrorFrameLoadInterruptedByPolicyChange), iOS only: not a failed page load.
+   */
   readonly interrupted?: boolean;
 }
 
@@ -152,16 +155,17 @@ export class WebViewCore {
    * Android's renderer is gone and its view with it. As the recovery decides, a new view,
    * configured the same, shows the last page or the home page, now (`canRebuildNow`: its
    * holder is still there and the hosting activity in front) or once the activity is resumed,
-   * or the holder stays empty. The page hears of each
-   * new handle; the refresh indicator stays. A report that comes after the death names the
-   * maker that made the dead view (`madeBy`): when another native view has started since
-   * (a recreated activity), it already shows the page, and the death is only written down.
+   * or the holder stays empty. The page hears of each new handle; the refresh indicator stays.
+   * A report that comes after the death names the maker that made the dead view (`madeBy`):
+   * when another native view has started since (a recreated activity), it already shows the
+   * page, and the death is only written down.
    */
   rendererGone(reason: 'crashed' | 'killed', canRebuildNow: boolean, madeBy: WebViewMaker | undefined = this.#maker): void {
     this.#logRendererGone(reason);
     if (madeBy !== this.#maker) return;
     // Until a new one is made the holder is empty: no load will end a refresh that is
-    // running, and SwipeRefreshLayout ignores pulls while it shows one.
+    // running, and SwipeRefreshLayout ignores pulls while it shows one (AndroidX
+    // SwipeRefreshLayout.onInterceptTouchEvent).
     this.#view = undefined;
     this.#maker?.indicator?.endRefreshing();
     const step = this.recovery.died(canRebuildNow);
@@ -237,9 +241,9 @@ export class WebViewCore {
   }
 
   /**
-   * Android asks before reloading a page that a form POST made. The form is never sent
-   * again (an order or a payment must not go twice), so no load starts and none ends:
-   * the refresh indicator ends here.
+   * Android asks before reloading a page that a form POST made (WebViewClient.onFormResubmission).
+   * The form is never sent again (an order or a payment must not go twice), so no load starts
+   * and none ends: the refresh indicator ends here.
    */
   formResubmissionAsked(dontResend: () => void): void {
     dontResend();
@@ -259,7 +263,10 @@ export class WebViewCore {
     this.#element.handlers.onLoadError(this.#requireHandle(), url, failure.code, failure.message);
   }
 
-  /** Answers the native request; a reply that comes later is delivered by the promise returned. */
+  /**
+   * Passes the page's reply to the native request; a reply that comes later is delivered when
+   * the returned promise settles.
+   */
   permissionRequested(request: PermissionRequest, answer: NativePermissionAnswer): Promise<void> | undefined {
     const deliver = (reply: PermissionReply) =>
       reply.action === 'grant' ? answer.grant(reply.resources) : answer.deny();
@@ -288,7 +295,10 @@ export class WebViewCore {
     });
   }
 
-  /** A response the view cannot show goes to the system; blob: and data: URLs stay, quietly. */
+  /**
+   * A response the view cannot show goes to the system; blob: and data: URLs stay, quietly:
+   * DownloadManager takes only http and https URIs (AOSP DownloadManager.java, Request).
+   */
   downloadRequested(urlText: string, handOff: (url: WebUrl) => Promise<void>): Promise<void> | undefined {
     const url = parseUrl(urlText);
     if (!url || (url.scheme !== 'http' && url.scheme !== 'https')) return undefined;
@@ -296,9 +306,9 @@ export class WebViewCore {
   }
 
   /**
-   * Android answers inside shouldOverrideUrlLoading: `override` true keeps the view from
-   * loading. An allowed link the view cannot load goes to the system when the hand-off
-   * policy lets it, and is dropped quietly otherwise; the view never left its page, so
+   * Android needs the answer as shouldOverrideUrlLoading's return value: `override` true keeps
+   * the view from loading. An allowed link the view cannot load goes to the system when the
+   * hand-off policy lets it, and is dropped quietly otherwise; the view never left its page, so
    * nothing reloads. An answer that is not there at once cancels now, and a late allow
    * loads the URL (or hands it on) then. A failed decision, or one that throws, leaves the
    * navigation cancelled. `later` settles once that work is done and carries any failure;
