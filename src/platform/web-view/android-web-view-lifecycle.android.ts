@@ -48,7 +48,7 @@ export function retireWebView(view: android.webkit.WebView, blankClient: android
   (view.getParent() as unknown as android.view.ViewManager | null)?.removeView(view);
   view.setWebViewClient(blankClient);
   // null clears the chrome client and the download listener.
-  view.setWebChromeClient(null as unknown as android.webkit.WebChromeClient);
-  view.setDownloadListener(null as unknown as android.webkit.DownloadListener);
+  view.setWebChromeClient(null);
+  view.setDownloadListener(null);
   view.destroy();
 }
