@@ -1,7 +1,7 @@
 const path = require('path');
 const fs = require('fs');
 const webpack = require('@nativescript/webpack');
-const { projectSettings } = require('./build/settings.js');
+const { projectSettingsOrExit } = require('./build/settings.js');
 
 const OTHER_PLATFORMS_EXCLUSION = 'ContextExclusionPlugin|Other_Platforms';
 const PLATFORMS = ['android', 'ios', 'visionos'];
@@ -13,7 +13,7 @@ const KARMA_WRITTEN_MODULES = ['config', 'socket.io'];
 
 module.exports = (env) => {
   // First, so that a wrong setting stops `ns run`, `ns build` and plain webpack before any work.
-  const settings = projectSettings();
+  const settings = projectSettingsOrExit();
 
   webpack.init(env);
 
