@@ -209,8 +209,8 @@ function closestName(name, known) {
 
 const SETTING_NAMES = RULES.map(({ name }) => name);
 // VELMORA_ variables that are read, but are no setting: Karma's wait for the check app
-// (karma.conf.js).
-const OTHER_VARIABLES = ['VELMORA_CHECKS_CONNECT_S'];
+// (karma.conf.js) and the release's build number base (release-preflight.js).
+const OTHER_VARIABLES = ['VELMORA_CHECKS_CONNECT_S', 'VELMORA_BUILD_NUMBER_BASE'];
 const KNOWN_VARIABLES = [...RULES.map(({ envName }) => envName), ...OTHER_VARIABLES];
 
 function unknownKeyProblem(key) {
