@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { runNs } from './cli';
 
 // The build files are CommonJS for webpack; load them the way webpack does.
 const require = createRequire(import.meta.url);
@@ -302,13 +303,7 @@ describe('a production build with a wrong setting', () => {
 
 // Each case starts the CLI, about two seconds apiece.
 describe('nativescript.config.ts, as the NativeScript CLI reads it', { timeout: 60_000 }, () => {
-  const ns = require.resolve('nativescript/bin/ns');
-  const configValue = (key: string, env: Env = {}) =>
-    spawnSync(process.execPath, [ns, 'config', 'get', key], {
-      env: { ...process.env, VELMORA_APP_ID: undefined, ...env },
-      encoding: 'utf8',
-      timeout: 60_000,
-    });
+  const configValue = (key: string, env: Env = {}) => runNs(['config', 'get', key], { env: { ...process.env, VELMORA_APP_ID: undefined, ...env } });
 
   it('takes the id from the settings, with their override, for both systems', () => {
     const settings = require('../../velmora.settings.js') as Settings;
