@@ -15,6 +15,13 @@ module.exports = (env) => {
   // First, so that a wrong setting stops `ns run`, `ns build` and plain webpack before any work.
   const settings = projectSettingsOrExit();
 
+  // Given the CLI's library (--env=nativescriptLibPath, as npm test's bundles are), webpack
+  // reads nativescript.config.ts through it, and the library takes the config's name from its
+  // own --config option, which here is webpack's: webpack.config.js, read as a second project
+  // config ("You have both a nativescript.config.js and …"). The CLI sets this for its webpack
+  // (bundler-compiler-service.js, "false": no other config name); plain webpack does the same.
+  process.env.NATIVESCRIPT_CONFIG_NAME ??= 'false';
+
   webpack.init(env);
 
   webpack.chainWebpack((config) => {
