@@ -51,13 +51,13 @@ class TimedHomePage extends MyHomePage {
           marks.firstLoadRequest ??= msSinceProcessStart();
           handlers.onViewCreated(handle);
         },
-        onLoadStop: (handle, url) => {
+        onLoadStopped: (handle, url) => {
           ended();
-          handlers.onLoadStop(handle, url);
+          handlers.onLoadStopped(handle, url);
         },
-        onLoadError: (handle, url, code, message) => {
+        onLoadFailed: (handle, url, code, message) => {
           ended();
-          handlers.onLoadError(handle, url, code, message);
+          handlers.onLoadFailed(handle, url, code, message);
         },
       };
       return { child: { ...layout.child, child: { ...element, handlers: timed } } };

@@ -63,7 +63,7 @@ describe('navigation decisions', () => {
   ])('$decision for $link $kind', async ({ link, kind, decision }) => {
     const { webView, log, stored, asking } = pageWithView();
 
-    const answer = webView.handlers.shouldOverrideUrlLoading(asking, request(link, kind));
+    const answer = webView.handlers.onNavigationDecision(asking, request(link, kind));
 
     if (decision === 'allow') {
       // Decided synchronously: Android's shouldOverrideUrlLoading must return its boolean inside

@@ -25,14 +25,14 @@ function elementWith(
 ): WebViewElement {
   const handlers: WebViewHandlers = {
     onViewCreated: () => undefined,
-    onLoadStop: (_h, url) => log.push(['stop', url?.text]),
-    onLoadError: (_h, url, code, message) => log.push(['error', url?.text, code, message]),
-    onGeolocationPermissionsShowPrompt: () => false,
+    onLoadStopped: (_h, url) => log.push(['stop', url?.text]),
+    onLoadFailed: (_h, url, code, message) => log.push(['error', url?.text, code, message]),
+    onLocationRequest: () => false,
     onPermissionRequest: (_h, request) => {
       log.push(['permission', request]);
       return answers.permission ?? { resources: request.resources, action: 'grant' };
     },
-    shouldOverrideUrlLoading: (_h, request) => {
+    onNavigationDecision: (_h, request) => {
       log.push(['decide', request.url.text, request.isForMainFrame]);
       return answers.navigation ?? NavigationDecision.allow;
     },
@@ -70,10 +70,10 @@ function recordingMaker(log: unknown[], indicator?: RefreshIndicator): WebViewMa
 /** An element whose navigation decision throws at once. */
 function throwingElement(failure: Error): WebViewElement {
   const element = elementWith([]);
-  const shouldOverrideUrlLoading = () => {
+  const onNavigationDecision = () => {
     throw failure;
   };
-  return { ...element, handlers: { ...element.handlers, shouldOverrideUrlLoading } };
+  return { ...element, handlers: { ...element.handlers, onNavigationDecision } };
 }
 
 function createdCore(element: WebViewElement, os: 'android' | 'ios' = 'android'): WebViewCore {
@@ -84,7 +84,7 @@ function createdCore(element: WebViewElement, os: 'android' | 'ios' = 'android')
 
 describe('creating the web view', () => {
   const control = new PullToRefreshController(async () => undefined);
-  const embeddingOff = { ...buildWebOptions(), android: { ...buildWebOptions().android, useHybridComposition: false } };
+  const embeddingOff = { ...buildWebOptions(), android: { ...buildWebOptions().android, directEmbedding: false } };
 
   it.each([
     ['android', true, true, false],
@@ -204,7 +204,7 @@ describe('navigation on Android', () => {
   it('answers at once without asking when interception is off', () => {
     const log: unknown[] = [];
     const settings = buildWebOptions();
-    const off = { ...settings, crossPlatform: { ...settings.crossPlatform, useShouldOverrideUrlLoading: false } };
+    const off = { ...settings, crossPlatform: { ...settings.crossPlatform, interceptNavigations: false } };
     const core = createdCore(elementWith(log, {}, { settings: off }));
     expect(core.overrideOnAndroid(link, viewTarget(log))).toEqual({ override: false });
     expect(log).toEqual([]);

@@ -87,21 +87,21 @@ export class CheckedWebView {
         events.created.push(handle);
         inner.onViewCreated(handle);
       },
-      onLoadStop: (handle, url) => {
+      onLoadStopped: (handle, url) => {
         events.stopped.push(url?.text);
-        inner.onLoadStop(handle, url);
+        inner.onLoadStopped(handle, url);
       },
-      onLoadError: (handle, url, code, message) => {
+      onLoadFailed: (handle, url, code, message) => {
         events.failed.push({ url: url?.text, code, message });
-        inner.onLoadError(handle, url, code, message);
+        inner.onLoadFailed(handle, url, code, message);
       },
       onPermissionRequest: (handle, request) =>
         settle(inner.onPermissionRequest(handle, request), (reply) =>
           events.permissionReplies.push({ origin: request.origin, reply }),
         ),
-      onGeolocationPermissionsShowPrompt: (handle, origin) => inner.onGeolocationPermissionsShowPrompt(handle, origin),
-      shouldOverrideUrlLoading: (handle, request) =>
-        settle(inner.shouldOverrideUrlLoading(handle, request), (decision) =>
+      onLocationRequest: (handle, origin) => inner.onLocationRequest(handle, origin),
+      onNavigationDecision: (handle, request) =>
+        settle(inner.onNavigationDecision(handle, request), (decision) =>
           events.decisions.push({
             url: request.url.text,
             decision: decision === NavigationDecision.allow ? 'allow' : 'cancel',

@@ -120,9 +120,9 @@ export class WebViewCore {
     private readonly recovery = new RendererRecovery(Date.now),
     private readonly handOffs = new HandOffPolicy(os, Date.now),
   ) {
-    if (os === 'android' && element.refreshControl && !element.settings.android.useHybridComposition) {
+    if (os === 'android' && element.refreshControl && !element.settings.android.directEmbedding) {
       throw new Error(
-        'The web view cannot take a refresh control while direct embedding (useHybridComposition) is off.',
+        'The web view cannot take a refresh control while direct embedding is off.',
       );
     }
     this.#element = element;
@@ -252,7 +252,7 @@ export class WebViewCore {
 
   loadStopped(urlText: string | undefined): void {
     if (urlText) this.#lastUrlText = urlText;
-    this.#element.handlers.onLoadStop(this.#requireHandle(), urlText ? parseUrl(urlText) : undefined);
+    this.#element.handlers.onLoadStopped(this.#requireHandle(), urlText ? parseUrl(urlText) : undefined);
   }
 
   loadFailed(failure: NativeLoadFailure): void {
@@ -260,7 +260,7 @@ export class WebViewCore {
     // Ends like a stopped load, so a refresh that was cut short still ends its indicator.
     if (failure.interrupted) return this.loadStopped(failure.urlText);
     const url = failure.urlText ? parseUrl(failure.urlText) : undefined;
-    this.#element.handlers.onLoadError(this.#requireHandle(), url, failure.code, failure.message);
+    this.#element.handlers.onLoadFailed(this.#requireHandle(), url, failure.code, failure.message);
   }
 
   /**
@@ -281,7 +281,7 @@ export class WebViewCore {
    * OS permission is asked for first when the app does not hold it. Never remembered.
    */
   geolocationRequested(origin: string, access: LocationAccess, answer: (allow: boolean) => void): Promise<void> | undefined {
-    if (!this.#element.handlers.onGeolocationPermissionsShowPrompt(this.#requireHandle(), origin)) {
+    if (!this.#element.handlers.onLocationRequest(this.#requireHandle(), origin)) {
       answer(false);
       return undefined;
     }
@@ -395,7 +395,7 @@ export class WebViewCore {
    * decide (interception off, or a URL without a scheme).
    */
   #decide(navigation: NativeNavigation): { url: WebUrl; answer: Answer<NavigationDecision> } | undefined {
-    if (!this.#element.settings.crossPlatform.useShouldOverrideUrlLoading) return undefined;
+    if (!this.#element.settings.crossPlatform.interceptNavigations) return undefined;
     const url = parseNavigationUrl(navigation.urlText);
     if (!url) return undefined;
     const request: NavigationRequest = {
@@ -404,7 +404,7 @@ export class WebViewCore {
       isRedirect: navigation.isRedirect,
       hasGesture: navigation.hasGesture,
     };
-    return { url, answer: this.#element.handlers.shouldOverrideUrlLoading(this.#requireHandle(), request) };
+    return { url, answer: this.#element.handlers.onNavigationDecision(this.#requireHandle(), request) };
   }
 
   #requireHandle(): WebViewHandle {
