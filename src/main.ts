@@ -51,7 +51,8 @@ export class MyApp implements AppElement {
  * OneSignal's OneSignalImp.kt), and the first page's load request is out by then. On iOS they
  * come as soon as the shell has started: OneSignal's initialize there does not hold the main
  * thread, and it records the opening of a notification that started the app only once it has
- * the app id (OneSignal iOS, notificationReceived:wasOpened: returns early without one).
+ * the app id (OneSignal iOS OSNotificationsManager.m: notificationReceived:wasOpened: returns
+ * early without one).
  */
 export async function main(ports: StartupPorts): Promise<void> {
   ports.toolkit.ensureInitialized();
