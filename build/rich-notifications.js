@@ -58,9 +58,11 @@ function xcconfigValue(xcconfig, name) {
 }
 
 /**
- * extension.json: the framework to link and the target's build settings. The extension target
- * gets no build.xcconfig (the CLI gives it to the app target only), so without these it would
- * build for the runtime template's iOS 13.0 and for iPhone only.
+ * extension.json: the framework to link and the target's build settings. The CLI merges
+ * build.xcconfig into plugins-*.xcconfig (ios-project-service.js, mergeProjectXcconfigFiles),
+ * which only the app target's base configuration includes (the runtime template's
+ * build-debug.xcconfig); without these the extension would build for the template's
+ * project-wide iOS 13.0 and for iPhone only.
  */
 function extensionJson(buildXcconfig) {
   return {
