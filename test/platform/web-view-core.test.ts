@@ -330,7 +330,8 @@ describe('a renderer that goes', () => {
       ['load', 'view 2', 'https://example.com/shop?page=2'],
     ]);
     expect(state.webController).toEqual({ name: 'view 2' });
-    expect(lines).toEqual(['renderer gone crashed https://example.com/shop?page=2']);
+    // The line names the page without its query and fragment, which can carry tokens.
+    expect(lines).toEqual(['renderer gone crashed https://example.com/shop']);
     await state.pullToRefreshController?.endRefreshing();
     expect(log.at(-1)).toBe('indicator ended');
   });
@@ -374,6 +375,23 @@ describe('a renderer that goes', () => {
 
     expect(log).toEqual([['load', 'https://example.com/'], 'reload']);
     expect(lines).toEqual(['renderer gone terminated https://example.com/']);
+  });
+});
+
+describe('the renderer-gone line', () => {
+  it.each([
+    ['https://shop.example.com/cart?session=abc#top', 'https://shop.example.com/cart'],
+    ['https://shop.example.com/#/orders/7', 'https://shop.example.com/'],
+    ['blob:https://shop.example.com/5c1e?x=1', 'blob:https://shop.example.com/5c1e'],
+    ['https://shop.example.com/plain', 'https://shop.example.com/plain'],
+  ])('names %s as %s: a query or fragment can carry tokens', async (page, named) => {
+    const lines: string[] = [];
+    const reloading = { reload: async () => undefined } as unknown as WebViewHandle;
+    const core = new WebViewCore(showHomePage().webView, 'ios', { log: (line) => lines.push(line) });
+    core.start({ create: () => ({ handle: reloading, load: () => undefined }) });
+    core.loadStopped(page);
+    await core.contentProcessTerminated();
+    expect(lines).toEqual([`renderer gone terminated ${named}`]);
   });
 });
 

@@ -97,6 +97,11 @@ export interface NativeLoadFailure {
 
 const RENDERER_GIVEN_UP = 'renderer gone again soon after the home page was shown: the view stays empty';
 
+/** A page's URL without its query and fragment, which can carry tokens, for a line the app writes. */
+function withoutQueryAndFragment(urlText: string): string {
+  return urlText.replace(/[?#].*$/, '');
+}
+
 function isPending<T>(answer: Answer<T>): answer is Promise<T> {
   return typeof (answer as Promise<T> | undefined)?.then === 'function';
 }
@@ -204,7 +209,7 @@ export class WebViewCore {
   }
 
   #logRendererGone(reason: string): void {
-    this.console.log(`renderer gone ${reason} ${this.#lastUrlText ?? ''}`);
+    this.console.log(`renderer gone ${reason} ${withoutQueryAndFragment(this.#lastUrlText ?? '')}`);
   }
 
   /**
