@@ -12,7 +12,8 @@ import {
   type WebViewHandle,
   type WebViewHandlers,
 } from '../../src/home/web-view';
-import { WebViewCore, type WebViewMaker, type NavigationPorts } from '../../src/platform/web-view/web-view-core';
+import type { NavigationPorts } from '../../src/platform/web-view/link-routing';
+import { WebViewCore, type WebViewMaker } from '../../src/platform/web-view/web-view-core';
 import { deferred, showHomePage } from '../fakes/core-fakes';
 
 // The handle is only passed through by the core, never driven.
@@ -50,7 +51,7 @@ const quiet = { log: () => undefined };
 
 /** The asking view, recording what loads in it; links it cannot load go nowhere here. */
 function viewTarget(log: unknown[]): NavigationPorts {
-  return { load: (url) => log.push(['load', url]), links: { openExternalLink: async () => ({}) } };
+  return { load: (url) => log.push(['load', url]), launcher: { openUrl: async () => ({ opened: true }) } };
 }
 
 /** A native side that records each view it makes and each load in it. */
