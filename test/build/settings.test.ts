@@ -150,6 +150,10 @@ describe('resolveSettings', () => {
   it('accepts the shipped settings file', () => {
     expect(() => resolveSettings(require('../../velmora.settings.js'), {})).not.toThrow();
   });
+
+  it('ships the title "Velmora"', () => {
+    expect(resolveSettings(require('../../velmora.settings.js'), {}).displayName).toBe('Velmora');
+  });
 });
 
 describe('refusePlaceholders', () => {
