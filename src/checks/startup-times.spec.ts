@@ -70,7 +70,7 @@ class TimedHomePage extends MyHomePage {
 describe('start-up times', () => {
   it('prints the time from process start, and from the shell page, to the first load request, the first drawn frame, the push steps and the first load end', async () => {
     const marks: Marks = {};
-    const launcher = new RecordingLauncher();
+    const launcher = new RecordingLauncher().for('page state');
     const recordingConsole = new RecordingConsole();
     const ports: HomePagePorts = {
       homeUrl: FAILING_URL,

@@ -167,7 +167,7 @@ describe('opening a deep link', () => {
 
     expect(ports.launcher.calls).toEqual([['launcher.openUrl', 'BITCOIN:1Boat?amount=1']]);
     expect(await hasSettled(opening)).toBe(false);
-    answer.resolve(opened);
+    answer.resolve({ opened });
     await expect(opening).resolves.toBeUndefined();
   });
 

@@ -12,7 +12,8 @@ import {
   type WebViewHandle,
   type WebViewHandlers,
 } from '../../src/home/web-view';
-import { WebViewCore, type WebViewMaker, type NavigationPorts } from '../../src/platform/web-view/web-view-core';
+import type { NavigationPorts } from '../../src/platform/web-view/link-routing';
+import { WebViewCore, type WebViewMaker } from '../../src/platform/web-view/web-view-core';
 import { deferred, showHomePage } from '../fakes/core-fakes';
 
 // The handle is only passed through by the core, never driven.
@@ -50,7 +51,7 @@ const quiet = { log: () => undefined };
 
 /** The asking view, recording what loads in it; links it cannot load go nowhere here. */
 function viewTarget(log: unknown[]): NavigationPorts {
-  return { load: (url) => log.push(['load', url]), links: { openExternalLink: async () => ({}) } };
+  return { load: (url) => log.push(['load', url]), launcher: { openUrl: async () => ({ opened: true }) } };
 }
 
 /** A native side that records each view it makes and each load in it. */
@@ -330,7 +331,8 @@ describe('a renderer that goes', () => {
       ['load', 'view 2', 'https://example.com/shop?page=2'],
     ]);
     expect(state.webController).toEqual({ name: 'view 2' });
-    expect(lines).toEqual(['renderer gone crashed https://example.com/shop?page=2']);
+    // The line names the page without its query and fragment, which can carry tokens.
+    expect(lines).toEqual(['renderer gone crashed https://example.com/shop']);
     await state.pullToRefreshController?.endRefreshing();
     expect(log.at(-1)).toBe('indicator ended');
   });
@@ -374,6 +376,23 @@ describe('a renderer that goes', () => {
 
     expect(log).toEqual([['load', 'https://example.com/'], 'reload']);
     expect(lines).toEqual(['renderer gone terminated https://example.com/']);
+  });
+});
+
+describe('the renderer-gone line', () => {
+  it.each([
+    ['https://shop.example.com/cart?session=abc#top', 'https://shop.example.com/cart'],
+    ['https://shop.example.com/#/orders/7', 'https://shop.example.com/'],
+    ['blob:https://shop.example.com/5c1e?x=1', 'blob:https://shop.example.com/5c1e'],
+    ['https://shop.example.com/plain', 'https://shop.example.com/plain'],
+  ])('names %s as %s: a query or fragment can carry tokens', async (page, named) => {
+    const lines: string[] = [];
+    const reloading = { reload: async () => undefined } as unknown as WebViewHandle;
+    const core = new WebViewCore(showHomePage().webView, 'ios', { log: (line) => lines.push(line) });
+    core.start({ create: () => ({ handle: reloading, load: () => undefined }) });
+    core.loadStopped(page);
+    await core.contentProcessTerminated();
+    expect(lines).toEqual([`renderer gone terminated ${named}`]);
   });
 });
 

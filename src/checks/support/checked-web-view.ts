@@ -43,11 +43,11 @@ export class CheckedWebView {
   #remove: () => void;
 
   constructor(homeUrl = HOME_URL) {
-    this.state = new MyHomePageState({ homeUrl, os: currentOs, launcher: this.launcher, console: this.console });
+    this.state = new MyHomePageState({ homeUrl, os: currentOs, launcher: this.launcher.for('page state'), console: this.console });
     this.state.firstShown();
     const element = this.state.compose().child.child;
     const checked: WebViewElement = { ...element, initialRequest: {}, handlers: this.#recording(element.handlers) };
-    this.view = new VelmoraWebView(checked, { console: this.console, launcher: this.launcher });
+    this.view = new VelmoraWebView(checked, { console: this.console, launcher: this.launcher.for('web view') });
     this.#remove = showInRunner(this.view);
   }
 
