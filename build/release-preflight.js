@@ -19,8 +19,9 @@ const SIGNING_SECRETS = [
   'IOS_DISTRIBUTION_CERTIFICATE_P12_BASE64',
   'IOS_DISTRIBUTION_CERTIFICATE_PASSWORD',
   'IOS_APP_STORE_PROFILE_BASE64',
-  'IOS_TEAM_ID',
 ];
+// Needed only with iosRichNotifications on: the Notification Service Extension's own profile.
+const EXTENSION_PROFILE_SECRET = 'IOS_EXTENSION_PROFILE_BASE64';
 // Optional: added to the run number (README, "From CI").
 const BUILD_NUMBER_BASE = 'VELMORA_BUILD_NUMBER_BASE';
 
@@ -44,7 +45,7 @@ function releaseNumbers(env) {
 }
 
 /** The job summary: what this release builds. */
-function brandSummary({ appId, displayName, version, buildNumber, homeUrl }) {
+function brandSummary({ appId, displayName, version, buildNumber, homeUrl, iosRichNotifications }) {
   return [
     '### Brand of this release',
     '',
@@ -55,6 +56,7 @@ function brandSummary({ appId, displayName, version, buildNumber, homeUrl }) {
     `| version | ${version} |`,
     `| build number | ${buildNumber} |`,
     `| site | ${homeUrl} |`,
+    `| rich notifications (iOS) | ${iosRichNotifications ? 'on' : 'off'} |`,
     '',
   ].join('\n');
 }
@@ -75,6 +77,10 @@ function main(env) {
     console.error(error.message);
     return 1;
   }
+  if (settings.iosRichNotifications && isUnset(env, EXTENSION_PROFILE_SECRET)) {
+    console.error(`The repository secret ${EXTENSION_PROFILE_SECRET} is not set, and iosRichNotifications is on`);
+    return 1;
+  }
   fs.appendFileSync(env.GITHUB_OUTPUT, `version=${settings.version}\nbuild-number=${settings.buildNumber}\n`);
   fs.appendFileSync(env.GITHUB_STEP_SUMMARY, brandSummary(settings));
   console.log(`Releasing ${settings.appId} "${settings.displayName}" ${settings.version} (${settings.buildNumber}) for ${settings.homeUrl}`);
@@ -83,4 +89,4 @@ function main(env) {
 
 if (require.main === module) process.exitCode = main(process.env);
 
-module.exports = { BRAND_VARIABLES, SIGNING_SECRETS, BUILD_NUMBER_BASE };
+module.exports = { BRAND_VARIABLES, SIGNING_SECRETS, EXTENSION_PROFILE_SECRET, BUILD_NUMBER_BASE };

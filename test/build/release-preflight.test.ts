@@ -8,9 +8,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 const require = createRequire(import.meta.url);
 const ROOT = new URL('../../', import.meta.url).pathname;
 const SCRIPT = join(ROOT, 'build/release-preflight.js');
-const { BRAND_VARIABLES, SIGNING_SECRETS, BUILD_NUMBER_BASE } = require('../../build/release-preflight.js') as {
+const { BRAND_VARIABLES, SIGNING_SECRETS, EXTENSION_PROFILE_SECRET, BUILD_NUMBER_BASE } = require('../../build/release-preflight.js') as {
   BRAND_VARIABLES: string[];
   SIGNING_SECRETS: string[];
+  EXTENSION_PROFILE_SECRET: string;
   BUILD_NUMBER_BASE: string;
 };
 const WORKFLOW = readFileSync(join(ROOT, '.github/workflows/release.yml'), 'utf8');
@@ -43,7 +44,7 @@ describe('the first job of release.yml', () => {
       GITHUB_RUN_NUMBER: '7',
       GITHUB_OUTPUT: output,
       GITHUB_STEP_SUMMARY: summary,
-      ...Object.fromEntries([...BRAND_VARIABLES, ...SIGNING_SECRETS, BUILD_NUMBER_BASE].map((name) => [name, ''])),
+      ...Object.fromEntries([...BRAND_VARIABLES, ...SIGNING_SECRETS, EXTENSION_PROFILE_SECRET, BUILD_NUMBER_BASE, 'VELMORA_IOS_RICH_NOTIFICATIONS'].map((name) => [name, ''])),
       ...inputs,
     };
     return spawnSync(process.execPath, [SCRIPT], { cwd: ROOT, env, encoding: 'utf8', timeout: 30_000 });
@@ -55,7 +56,7 @@ describe('the first job of release.yml', () => {
     expect(run.status).toBe(0);
     expect(readFileSync(output, 'utf8')).toBe('version=1.4.2\nbuild-number=107\n');
     const written = readFileSync(summary, 'utf8');
-    for (const row of ['| app id | `com.acme.shop` |', '| name | Acme Shop |', '| version | 1.4.2 |', '| build number | 107 |', '| site | https://shop.acme.example/ |']) {
+    for (const row of ['| app id | `com.acme.shop` |', '| name | Acme Shop |', '| version | 1.4.2 |', '| build number | 107 |', '| site | https://shop.acme.example/ |', '| rich notifications (iOS) | off |']) {
       expect(written).toContain(row);
     }
   });
@@ -78,11 +79,18 @@ describe('the first job of release.yml', () => {
     expect(preflight({ ...BRAND, ...SECRETS, VELMORA_APP_ID: '' }).stderr).not.toContain('value of');
   });
 
+  it('takes the extension profile with rich notifications on', () => {
+    const run = preflight({ ...BRAND, ...SECRETS, VELMORA_IOS_RICH_NOTIFICATIONS: 'true', [EXTENSION_PROFILE_SECRET]: 'profile' });
+    expect(run.status).toBe(0);
+    expect(readFileSync(summary, 'utf8')).toContain('| rich notifications (iOS) | on |');
+  });
+
   it.each([
     [{ VELMORA_APP_ID: 'com.acme-shop' }, /^Invalid setting appId "com\.acme-shop" \(from VELMORA_APP_ID\): must be/],
     [{ VELMORA_HOME_URL: 'https://example.com/' }, /^Release build refused: setting homeUrl is still the placeholder/],
     [{ VELMORA_HOME_URL: 'https://shop/' }, /^Release build refused: setting homeUrl "https:\/\/shop\/" cannot be a public site/],
     [{ [BUILD_NUMBER_BASE]: 'ten' }, /^The repository variable VELMORA_BUILD_NUMBER_BASE is "ten", not a whole number$/],
+    [{ VELMORA_IOS_RICH_NOTIFICATIONS: 'true' }, /^The repository secret IOS_EXTENSION_PROFILE_BASE64 is not set, and iosRichNotifications is on$/],
   ])('stops on %j with the message alone', (change, message) => {
     const run = preflight({ ...BRAND, ...SECRETS, ...change });
     expect(run.status).toBe(1);
@@ -93,7 +101,7 @@ describe('the first job of release.yml', () => {
   it('is what the workflow runs first, with every input it checks', () => {
     const brandJob = WORKFLOW.slice(WORKFLOW.indexOf('\n  brand:'), WORKFLOW.indexOf('\n  android:'));
     expect(brandJob).toContain('run: node build/release-preflight.js');
-    for (const name of SIGNING_SECRETS) expect(brandJob).toContain(`${name}: \${{ secrets.${name} }}`);
+    for (const name of [...SIGNING_SECRETS, EXTENSION_PROFILE_SECRET]) expect(brandJob).toContain(`${name}: \${{ secrets.${name} }}`);
     expect(brandJob).toContain(`${BUILD_NUMBER_BASE}: \${{ vars.${BUILD_NUMBER_BASE} }}`);
     // The brand variables reach every job through the workflow's env.
     for (const name of BRAND_VARIABLES) expect(WORKFLOW).toMatch(new RegExp(`^  ${name}: \\$\\{\\{ vars\\.${name} \\}\\}$`, 'm'));

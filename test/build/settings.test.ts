@@ -15,6 +15,7 @@ type Settings = {
   displayName: string;
   version: string;
   buildNumber: number;
+  iosRichNotifications: boolean;
 };
 type Env = Record<string, string | undefined>;
 const { resolveSettings, settingsFromFile, refuseForRelease, debugWarnings, unknownVariableWarnings } = require('../../build/settings.js') as {
@@ -42,6 +43,7 @@ const GOOD: Settings = {
   displayName: 'Example Shop',
   version: '1.0.0',
   buildNumber: 1,
+  iosRichNotifications: false,
 };
 
 describe('resolveSettings', () => {
@@ -58,6 +60,8 @@ describe('resolveSettings', () => {
     ['version', '12.40.3'],
     ['buildNumber', 1],
     ['buildNumber', 2100000000],
+    ['iosRichNotifications', true],
+    ['iosRichNotifications', false],
   ] as const)('accepts %s %j', (name, value) => {
     expect(resolveSettings({ ...GOOD, [name]: value }, {})[name]).toBe(value);
   });
@@ -92,6 +96,9 @@ describe('resolveSettings', () => {
     ['buildNumber', 1.5],
     ['buildNumber', '7'],
     ['buildNumber', 2100000001],
+    ['iosRichNotifications', 'true'],
+    ['iosRichNotifications', 1],
+    ['iosRichNotifications', undefined],
   ] as const)('refuses %s %j, naming it, its value, the settings file and the rule', (name, value) => {
     const message = refusal(() => resolveSettings({ ...GOOD, [name]: value }, {}));
     expect(message.startsWith(`Invalid setting ${name} ${JSON.stringify(value)} (from velmora.settings.js): `)).toBe(true);
@@ -119,7 +126,7 @@ describe('resolveSettings', () => {
     ['pushAppID', 'did you mean pushAppId?'],
     ['buildnumber', 'did you mean buildNumber?'],
     ['displayNmae', 'did you mean displayName?'],
-    ['colour', 'the settings are homeUrl, pushAppId, appId, displayName, version, buildNumber'],
+    ['colour', 'the settings are homeUrl, pushAppId, appId, displayName, version, buildNumber, iosRichNotifications'],
   ])('refuses the key %s, which is no setting: %s', (key, hint) => {
     expect(refusal(() => resolveSettings({ ...GOOD, [key]: 'x' }, {}))).toBe(`Unknown setting ${key} in velmora.settings.js: ${hint}`);
   });
@@ -154,6 +161,7 @@ describe('resolveSettings', () => {
     ['displayName', 'VELMORA_DISPLAY_NAME', 'Acme', 'Acme'],
     ['version', 'VELMORA_VERSION', '2.3.4', '2.3.4'],
     ['buildNumber', 'VELMORA_BUILD_NUMBER', '1234', 1234],
+    ['iosRichNotifications', 'VELMORA_IOS_RICH_NOTIFICATIONS', 'true', true],
   ] as const)('takes %s from %s over the file', (name, envName, text, value) => {
     expect(resolveSettings(GOOD, { [envName]: text })).toEqual({ ...GOOD, [name]: value });
     // An empty variable counts as unset, as CI systems pass unset secrets.
@@ -168,6 +176,8 @@ describe('resolveSettings', () => {
     ['version', 'VELMORA_VERSION', 'v2'],
     ['buildNumber', 'VELMORA_BUILD_NUMBER', '12a'],
     ['buildNumber', 'VELMORA_BUILD_NUMBER', '0'],
+    ['iosRichNotifications', 'VELMORA_IOS_RICH_NOTIFICATIONS', 'yes'],
+    ['iosRichNotifications', 'VELMORA_IOS_RICH_NOTIFICATIONS', 'TRUE'],
   ] as const)('names %s and %s when the variable is wrong', (name, envName, text) => {
     expect(() => resolveSettings(GOOD, { [envName]: text })).toThrow(
       `Invalid setting ${name} ${JSON.stringify(text)} (from ${envName}): must be`,
@@ -182,6 +192,10 @@ describe('resolveSettings', () => {
 
   it('accepts the shipped settings file', () => {
     expect(() => resolveSettings(require('../../velmora.settings.js'), {})).not.toThrow();
+  });
+
+  it('ships the title "Velmora"', () => {
+    expect(resolveSettings(require('../../velmora.settings.js'), {}).displayName).toBe('Velmora');
   });
 });
 
@@ -245,7 +259,7 @@ describe('unknownVariableWarnings', () => {
   });
 
   it('is quiet about every variable something reads', () => {
-    const read = ['VELMORA_HOME_URL', 'VELMORA_PUSH_APP_ID', 'VELMORA_APP_ID', 'VELMORA_DISPLAY_NAME', 'VELMORA_VERSION', 'VELMORA_BUILD_NUMBER', 'VELMORA_CHECKS_CONNECT_S'];
+    const read = ['VELMORA_HOME_URL', 'VELMORA_PUSH_APP_ID', 'VELMORA_APP_ID', 'VELMORA_DISPLAY_NAME', 'VELMORA_VERSION', 'VELMORA_BUILD_NUMBER', 'VELMORA_IOS_RICH_NOTIFICATIONS', 'VELMORA_CHECKS_CONNECT_S', 'VELMORA_BUILD_NUMBER_BASE'];
     expect(unknownVariableWarnings(Object.fromEntries(read.map((name) => [name, 'x'])))).toEqual([]);
   });
 });
