@@ -8,11 +8,11 @@ import { WebViewCore } from '../src/platform/web-view/web-view-core';
 const state = new MyHomePage({
   homeUrl: 'https://example.com/',
   os: 'android',
-  launcher: { openUrl: async () => true },
+  launcher: { openUrl: async () => ({ opened: true }) },
   console: { log: () => undefined },
 }).createState();
 const handle = {} as WebViewHandle;
-const view = { load: () => undefined, links: { openExternalLink: async () => ({}) } };
+const view = { load: () => undefined, launcher: { openUrl: async () => ({ opened: true }) } };
 const links = ['https://example.com/', 'https://example.com/shop/items?page=2#top', 'http://cdn.example.org/tg/bitcoin', 'about:blank'];
 const requests: NavigationRequest[] = links.map((text) => ({ url: parseUrl(text) as WebUrl, isForMainFrame: true }));
 

@@ -51,7 +51,7 @@ describe('navigation through the real callbacks', () => {
     );
     // Android reloads the inline data itself, without a decision and without the network.
     expect(failedSinceClick()).toEqual(currentOs === 'ios' ? [HOME_URL] : []);
-    expect(checked.launcher.launches).toEqual([{ operation: 'openUrl', url: WALLET_LINK }]);
+    expect(checked.launcher.launches).toEqual([{ by: 'page state', url: WALLET_LINK }]);
     expect(pageUrl(checked.view)).toBe(HOME_URL);
   });
 

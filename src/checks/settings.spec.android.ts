@@ -85,9 +85,9 @@ const rows: Row[] = [
     group.thirdPartyCookiesEnabled,
   ],
   [
-    "useHybridComposition: the web view sits in the screen's own view tree",
+    "directEmbedding: the web view sits in the screen's own view tree",
     (v) => v.isAttachedToWindow() && v.getParent() !== null,
-    group.useHybridComposition,
+    group.directEmbedding,
   ],
 ];
 if (sdk >= 26)

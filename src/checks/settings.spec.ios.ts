@@ -85,7 +85,7 @@ const rows: Row[] = [
   ],
   // The component binds a refresh control, which keeps vertical bounce on so that every
   // page can be pulled, a blank one or one that fits the screen included.
-  ['disallowOverScroll: bounces while a refresh control is bound', (v) => v.scrollView.bounces, true],
+  ['bounces: on while a refresh control is bound', (v) => v.scrollView.bounces, true],
   ['alwaysBounceVertical: on while a refresh control is bound', (v) => v.scrollView.alwaysBounceVertical, true],
   ['alwaysBounceHorizontal', (v) => v.scrollView.alwaysBounceHorizontal, group.alwaysBounceHorizontal],
   ['scrollsToTop', (v) => v.scrollView.scrollsToTop, group.scrollsToTop],

@@ -51,13 +51,13 @@ class TimedHomePage extends MyHomePage {
           marks.firstLoadRequest ??= msSinceProcessStart();
           handlers.onViewCreated(handle);
         },
-        onLoadStop: (handle, url) => {
+        onLoadStopped: (handle, url) => {
           ended();
-          handlers.onLoadStop(handle, url);
+          handlers.onLoadStopped(handle, url);
         },
-        onLoadError: (handle, url, code, message) => {
+        onLoadFailed: (handle, url, code, message) => {
           ended();
-          handlers.onLoadError(handle, url, code, message);
+          handlers.onLoadFailed(handle, url, code, message);
         },
       };
       return { child: { ...layout.child, child: { ...element, handlers: timed } } };
@@ -69,7 +69,7 @@ class TimedHomePage extends MyHomePage {
 describe('start-up times', () => {
   it('prints the time from process start, and from the shell page, to the first load request, the first drawn frame, the push steps and the first load end', async () => {
     const marks: Marks = {};
-    const launcher = new RecordingLauncher();
+    const launcher = new RecordingLauncher().for('page state');
     const recordingConsole = new RecordingConsole();
     const ports: HomePagePorts = {
       homeUrl: FAILING_URL,

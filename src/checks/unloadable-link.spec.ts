@@ -1,6 +1,6 @@
 // Links of a scheme the web view cannot show, in a page of the home origin. The page state
 // allows them, as it allows every link that is not a wallet's or messenger's; the component's
-// navigation callback then hands a tapped one to the launcher's openExternalLink and cancels
+// navigation callback then hands a tapped one to the launcher and cancels
 // it in the view, so the view never leaves its page: the same document stays, and nothing
 // reloads or fails (Android's ERR_UNKNOWN_URL_SCHEME page, iOS's unsupported URL). One that a
 // script follows is not the user's: Android's request says it has no gesture, and the
@@ -56,17 +56,17 @@ describe('a link the view cannot load', () => {
   for (const link of LINKS) {
     const scheme = link.slice(0, link.indexOf(':') + 1);
 
-    it(`${scheme} tapped goes to the component's openExternalLink once, is cancelled in the view, and the page stays`, async () => {
+    it(`${scheme} tapped goes from the component to the launcher once, is cancelled in the view, and the page stays`, async () => {
       const before = await follow(link, 'tap');
       await waitFor('the link to reach the launcher', () => checked.launcher.launches.length > 0);
       await expectPageStays(link, before);
-      expect(checked.launcher.launches).toEqual([{ operation: 'openExternalLink', url: link }]);
+      expect(checked.launcher.launches).toEqual([{ by: 'web view', url: link }]);
     });
 
     it(`${scheme} followed by script is ${currentOs === 'android' ? 'dropped quietly' : 'handed on too'}, and the page stays`, async () => {
       const before = await follow(link, 'script');
       await expectPageStays(link, before);
-      expect(checked.launcher.launches).toEqual(currentOs === 'android' ? [] : [{ operation: 'openExternalLink', url: link }]);
+      expect(checked.launcher.launches).toEqual(currentOs === 'android' ? [] : [{ by: 'web view', url: link }]);
     });
   }
 });

@@ -62,11 +62,11 @@ export class MyHomePageState implements PageState {
           refreshControl: this.pullToRefreshController,
           handlers: {
             onViewCreated: (handle) => this.onViewCreated(handle),
-            onLoadStop: () => this.onLoadStop(),
-            onLoadError: (_handle, _url, code, message) => this.onLoadError(code, message),
+            onLoadStopped: () => this.onLoadStopped(),
+            onLoadFailed: (_handle, _url, code, message) => this.onLoadFailed(code, message),
             onPermissionRequest: (_handle, request) => this.onPermissionRequest(request),
-            onGeolocationPermissionsShowPrompt: (_handle, origin) => isSameOrigin(origin, this.ports.homeUrl),
-            shouldOverrideUrlLoading: (handle, request) => this._decideNavigation(handle, request),
+            onLocationRequest: (_handle, origin) => isSameOrigin(origin, this.ports.homeUrl),
+            onNavigationDecision: (handle, request) => this._decideNavigation(handle, request),
           },
         },
       },
@@ -77,11 +77,11 @@ export class MyHomePageState implements PageState {
     this.webController = handle;
   }
 
-  private onLoadStop(): void {
+  private onLoadStopped(): void {
     void this.pullToRefreshController?.endRefreshing();
   }
 
-  private onLoadError(code: number, message: string): void {
+  private onLoadFailed(code: number, message: string): void {
     this.ports.console.log(failedLoadLine(code, message));
     void this.pullToRefreshController?.endRefreshing();
   }

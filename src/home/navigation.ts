@@ -18,7 +18,7 @@ export interface DeepLinkPorts {
 
 /**
  * Ordinary navigations are allowed synchronously, so a view that must decide inside its native
- * callback can (Android's shouldOverrideUrlLoading returns a boolean: AOSP WebViewClient.java).
+ * callback can (Android's navigation callback returns a boolean: AOSP WebViewClient.java).
  * A deep link goes to its app; the view reloads, steps back where it can, and the navigation
  * is cancelled once canGoBack has resolved.
  */

@@ -6,13 +6,25 @@ export type Answer<T> = T | Promise<T>;
 /** The system the app runs on. */
 export type OperatingSystem = 'android' | 'ios' | 'other';
 
-/** Hands URLs to the operating system. */
+/** What became of a URL handed to the operating system. */
+export interface LinkLaunch {
+  /** An app took the URL. */
+  readonly opened: boolean;
+  /**
+   * Set only when no app took the URL and it names an http(s) page for that case (an Android
+   * intent's fallback, or a store link's web page).
+   */
+  readonly fallbackUrl?: string;
+}
+
+/** Hands URLs to the operating system: the page's deep links, and the links the view cannot load. */
 export interface UrlLauncher {
   /**
-   * Opens a URL of a scheme other than http(s) in the app registered for it. Resolves to false
-   * when no app handles the scheme; rejects on any other failure.
+   * Opens a URL of a scheme other than http(s) in the app registered for it. No app for it is
+   * an ordinary answer (`opened` false), not a failure: nothing is shown or logged. Rejects
+   * only when the system fails otherwise.
    */
-  openUrl(url: WebUrl): Promise<boolean>;
+  openUrl(url: WebUrl): Promise<LinkLaunch>;
 }
 
 /** Where diagnostic lines go. */

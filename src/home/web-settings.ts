@@ -24,8 +24,8 @@ export enum PreferredContentMode {
 export interface CrossPlatformSettings {
   /** Audio and video start only after a user gesture. Default true. */
   readonly mediaPlaybackRequiresUserGesture: boolean;
-  /** Navigations are offered to the navigation handler before they load. Default false. */
-  readonly useShouldOverrideUrlLoading: boolean;
+  /** Navigation interception: navigations are offered to the navigation handler before they load. Default false. */
+  readonly interceptNavigations: boolean;
   /** Page scripts run. Default true. */
   readonly javaScriptEnabled: boolean;
   /** Scripts may open windows without a user action. Default false. */
@@ -37,11 +37,11 @@ export interface CrossPlatformSettings {
   /** Horizontal scroll indicator shown. Default true. */
   readonly horizontalScrollBarEnabled: boolean;
   /** Vertical scrolling switched off: not offered. */
-  readonly disableVerticalScroll: false;
+  readonly verticalScrollingDisabled: false;
   /** Horizontal scrolling switched off: not offered. */
-  readonly disableHorizontalScroll: false;
+  readonly horizontalScrollingDisabled: false;
   /** The page's context menu suppressed: not offered. */
-  readonly disableContextMenu: false;
+  readonly pageContextMenuDisabled: false;
   /** The view draws no background of its own. Default false. */
   readonly transparentBackground: boolean;
   /** Android: false loads everything from the network (LOAD_NO_CACHE); iOS: false uses a non-persistent data store. Default true. */
@@ -61,25 +61,26 @@ export interface CrossPlatformSettings {
   /** Scripts of file: pages may read any origin. Android only; iOS offers no public switch. Default false. */
   readonly allowUniversalAccessFromFileURLs: boolean;
   /** Resource-load events: not offered. */
-  readonly useOnLoadResource: false;
+  readonly reportResourceLoads: false;
   /** Download events: not offered. */
-  readonly useOnDownloadStart: false;
+  readonly reportDownloadStarts: false;
   /** Interception of script requests: not offered. */
-  readonly useShouldInterceptScriptRequests: false;
+  readonly interceptScriptRequests: false;
   /** Custom URL schemes served by the app: not offered. */
-  readonly resourceCustomSchemes: readonly [];
+  readonly appHandledSchemes: readonly [];
   /** Content blockers: not offered. */
-  readonly contentBlockers: readonly [];
+  readonly contentBlockingRules: readonly [];
 }
 
 /** Android settings; an absent field leaves the platform's own value. */
 export interface AndroidSettings {
   /**
-   * The native view sits in the screen's own view hierarchy. This component always embeds
-   * directly, so the flag has no native counterpart; it must be on for a refresh control.
+   * Direct embedding: the native view sits in the screen's own view hierarchy. This component
+   * always embeds directly, so the flag has no native counterpart; it must be on for a refresh
+   * control.
    * Default false.
    */
-  readonly useHybridComposition?: boolean;
+  readonly directEmbedding?: boolean;
   /** Text zoom in percent. Default 100. */
   readonly textZoom?: number;
   /** Pinch zoom. Default true. */
@@ -143,11 +144,11 @@ export interface AndroidSettings {
   /** Hardware acceleration; false draws in software. Default true. */
   readonly hardwareAcceleration?: boolean;
   /** The web view's own error page on a failed load: the only behaviour offered. */
-  readonly disableDefaultErrorPage?: false;
+  readonly errorPageSuppressed?: false;
   /** Request interception: not offered. */
-  readonly useShouldInterceptRequest?: false;
+  readonly interceptRequests?: false;
   /** Renderer-gone events: not offered. */
-  readonly useOnRenderProcessGone?: false;
+  readonly reportRendererGone?: false;
 }
 
 /** WKDataDetectorTypes bits; an empty list detects nothing. */
@@ -175,11 +176,11 @@ export interface IosSettings {
   /** View: press and hold on a link previews it. */
   readonly allowsLinkPreview?: boolean;
   /** Press-and-hold menu on links suppressed: not offered. */
-  readonly disableLongPressContextMenuOnLinks?: false;
+  readonly linkPressMenuSuppressed?: false;
   /** Configuration (iOS 14+): navigations limited to app-bound domains. */
   readonly limitsNavigationsToAppBoundDomains?: boolean;
   /** Navigation responses offered for a decision: not offered. */
-  readonly useOnNavigationResponse?: false;
+  readonly decideNavigationResponses?: false;
   /** Preferences: warning on fraudulent sites. */
   readonly isFraudulentWebsiteWarningEnabled?: boolean;
   /** Configuration: rendering held back until the page has loaded. */
@@ -196,16 +197,19 @@ export interface IosSettings {
   readonly selectionGranularity?: number;
   /** Configuration: what turns into actions. */
   readonly dataDetectorTypes?: readonly DataDetectorType[];
-  /** Apple Pay: not offered. */
-  readonly applePayAPIEnabled?: false;
+  /**
+   * Apple Pay switched on for pages: no switch is offered. WebKit has no public one
+   * (WKWebViewConfiguration.h, WKPreferences.h), so pages can use Apple Pay whatever this says.
+   */
+  readonly applePayAvailable?: false;
   /** Hiding the keyboard's accessory bar: not offered. */
-  readonly disableInputAccessoryView?: false;
+  readonly keyboardBarHidden?: false;
   /** Sharing the app's cookie storage: not offered. */
-  readonly sharedCookiesEnabled?: false;
+  readonly appCookiesShared?: false;
   /** View: exempt from the system's colour inversion. */
   readonly accessibilityIgnoresInvertColors?: boolean;
-  /** Scroll view: no bouncing past the page's edges. */
-  readonly disallowOverScroll?: boolean;
+  /** Scroll view: bounces past the page's edges (UIScrollView.bounces). */
+  readonly bounces?: boolean;
   /** Scroll view: bounce vertically even when the content fits. */
   readonly alwaysBounceVertical?: boolean;
   /** Scroll view: bounce horizontally even when the content fits. */
@@ -232,15 +236,15 @@ export interface IosSettings {
 export const STANDARD_WEB_SETTINGS: WebViewSettings = Object.freeze({
   crossPlatform: Object.freeze({
     mediaPlaybackRequiresUserGesture: true,
-    useShouldOverrideUrlLoading: false,
+    interceptNavigations: false,
     javaScriptEnabled: true,
     javaScriptCanOpenWindowsAutomatically: false,
     supportZoom: true,
     verticalScrollBarEnabled: true,
     horizontalScrollBarEnabled: true,
-    disableVerticalScroll: false,
-    disableHorizontalScroll: false,
-    disableContextMenu: false,
+    verticalScrollingDisabled: false,
+    horizontalScrollingDisabled: false,
+    pageContextMenuDisabled: false,
     transparentBackground: false,
     cacheEnabled: true,
     clearCache: false,
@@ -250,14 +254,14 @@ export const STANDARD_WEB_SETTINGS: WebViewSettings = Object.freeze({
     preferredContentMode: PreferredContentMode.recommended,
     allowFileAccessFromFileURLs: false,
     allowUniversalAccessFromFileURLs: false,
-    useOnLoadResource: false,
-    useOnDownloadStart: false,
-    useShouldInterceptScriptRequests: false,
-    resourceCustomSchemes: [],
-    contentBlockers: [],
+    reportResourceLoads: false,
+    reportDownloadStarts: false,
+    interceptScriptRequests: false,
+    appHandledSchemes: [],
+    contentBlockingRules: [],
   } as const),
   android: Object.freeze({
-    useHybridComposition: false,
+    directEmbedding: false,
     textZoom: 100,
     builtInZoomControls: true,
     displayZoomControls: false,
@@ -289,9 +293,9 @@ export const STANDARD_WEB_SETTINGS: WebViewSettings = Object.freeze({
     verticalScrollbarPosition: 0,
     scrollbarFadingEnabled: true,
     hardwareAcceleration: true,
-    disableDefaultErrorPage: false,
-    useShouldInterceptRequest: false,
-    useOnRenderProcessGone: false,
+    errorPageSuppressed: false,
+    interceptRequests: false,
+    reportRendererGone: false,
   } as const),
   ios: Object.freeze({}),
 });

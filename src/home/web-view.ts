@@ -53,14 +53,14 @@ export type { Answer } from './ports';
 export interface WebViewHandlers {
   /** Once per native view, after the refresh control has been bound to it. */
   onViewCreated(handle: WebViewHandle): void;
-  onLoadStop(handle: WebViewHandle, url: WebUrl | undefined): void;
+  onLoadStopped(handle: WebViewHandle, url: WebUrl | undefined): void;
   /** Main-frame failures only: a failed image or script is not a failed page load. */
-  onLoadError(handle: WebViewHandle, url: WebUrl | undefined, code: number, message: string): void;
+  onLoadFailed(handle: WebViewHandle, url: WebUrl | undefined, code: number, message: string): void;
   onPermissionRequest(handle: WebViewHandle, request: PermissionRequest): Answer<PermissionReply>;
   /** The page asks for the device's location (Android); true lets it have it, this once. */
-  onGeolocationPermissionsShowPrompt(handle: WebViewHandle, origin: string): boolean;
+  onLocationRequest(handle: WebViewHandle, origin: string): boolean;
   /** Consulted only when the settings turn navigation interception on. */
-  shouldOverrideUrlLoading(handle: WebViewHandle, request: NavigationRequest): Answer<NavigationDecision>;
+  onNavigationDecision(handle: WebViewHandle, request: NavigationRequest): Answer<NavigationDecision>;
 }
 
 /** The native refresh indicator a control is bound to. */

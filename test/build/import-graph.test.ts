@@ -18,7 +18,7 @@ const MAY_IMPORT: Readonly<Record<string, readonly string[] | '*'>> = {
   'platform/file-picker': ['home', 'platform/activity'],
   'platform/downloads': ['home', 'platform/presentation'],
   'platform/web-view': ['home', 'platform/activity', 'platform/downloads', 'platform/file-picker', 'platform/permissions', 'platform/presentation'],
-  'platform/launcher': ['home', 'platform/activity', 'platform/web-view'],
+  'platform/launcher': ['home', 'platform/activity'],
   'platform/toolkit': ['home', 'platform/activity', 'platform/web-view'],
   'app.ts': '*',
   'test.ts': '*',

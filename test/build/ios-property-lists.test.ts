@@ -107,7 +107,8 @@ describe('Podfile', () => {
     expect(podfile).toContain(`platform :ios, '${target}'`);
   });
 
-  it('pins OneSignal to one 5.x minor', () => {
-    expect(podfile).toMatch(/^pod 'OneSignalXCFramework', '~> 5\.\d+\.0'$/m);
+  // "~> 5.5.5" takes 5.5.5 and later 5.5 releases, never 5.6 (CocoaPods' optimistic operator).
+  it('keeps OneSignal to one 5.x minor', () => {
+    expect(podfile).toMatch(/^pod 'OneSignalXCFramework', '~> 5\.\d+\.\d+'$/m);
   });
 });

@@ -29,11 +29,11 @@ describe('home page composition', () => {
           refreshControl: state.pullToRefreshController,
           handlers: {
             onViewCreated: expect.any(Function),
-            onLoadStop: expect.any(Function),
-            onLoadError: expect.any(Function),
+            onLoadStopped: expect.any(Function),
+            onLoadFailed: expect.any(Function),
             onPermissionRequest: expect.any(Function),
-            onGeolocationPermissionsShowPrompt: expect.any(Function),
-            shouldOverrideUrlLoading: expect.any(Function),
+            onLocationRequest: expect.any(Function),
+            onNavigationDecision: expect.any(Function),
           },
         },
       },
@@ -111,8 +111,8 @@ describe('web view events of the home page', () => {
     const indicator = new FakeRefreshIndicator();
     createNativeView(webView, handle, indicator);
 
-    webView.handlers.onLoadStop(handle, parseUrl(HOME_URL));
-    webView.handlers.onLoadStop(handle, undefined);
+    webView.handlers.onLoadStopped(handle, parseUrl(HOME_URL));
+    webView.handlers.onLoadStopped(handle, undefined);
 
     expect(indicator.calls).toEqual(['endRefreshing', 'endRefreshing']);
     expect(handle.calls).toEqual([]);
@@ -123,7 +123,7 @@ describe('web view events of the home page', () => {
     const handle = new FakeWebViewHandle();
     const indicator = new FakeRefreshIndicator();
 
-    webView.handlers.onLoadStop(handle, undefined);
+    webView.handlers.onLoadStopped(handle, undefined);
     const ended = webView.refreshControl!.endRefreshing();
 
     expect(await hasSettled(ended)).toBe(true);
@@ -143,7 +143,7 @@ describe('web view events of the home page', () => {
     const indicator = new FakeRefreshIndicator();
     createNativeView(webView, handle, indicator);
 
-    webView.handlers.onLoadError(handle, parseUrl('https://example.com/missing'), code, message);
+    webView.handlers.onLoadFailed(handle, parseUrl('https://example.com/missing'), code, message);
 
     expect(ports.console.lines).toEqual([line]);
     expect(indicator.calls).toEqual(['endRefreshing']);

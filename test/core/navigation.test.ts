@@ -63,7 +63,7 @@ describe('navigation decisions', () => {
   ])('$decision for $link $kind', async ({ link, kind, decision }) => {
     const { webView, log, stored, asking } = pageWithView();
 
-    const answer = webView.handlers.shouldOverrideUrlLoading(asking, request(link, kind));
+    const answer = webView.handlers.onNavigationDecision(asking, request(link, kind));
 
     if (decision === 'allow') {
       // Decided synchronously: Android's shouldOverrideUrlLoading must return its boolean inside
@@ -167,7 +167,7 @@ describe('opening a deep link', () => {
 
     expect(ports.launcher.calls).toEqual([['launcher.openUrl', 'BITCOIN:1Boat?amount=1']]);
     expect(await hasSettled(opening)).toBe(false);
-    answer.resolve(opened);
+    answer.resolve({ opened });
     await expect(opening).resolves.toBeUndefined();
   });
 

@@ -75,7 +75,7 @@ describe('pull-to-refresh', () => {
     expect(handle.calls).toEqual(['currentUrl']);
     expect(indicator.calls).toEqual([]);
 
-    webView.handlers.onLoadStop(handle, undefined);
+    webView.handlers.onLoadStopped(handle, undefined);
     expect(indicator.calls).toEqual(['endRefreshing']);
   });
 
@@ -97,22 +97,22 @@ describe('pull-to-refresh', () => {
   it('is ended by the first load that stops after start, with no refresh running', () => {
     const { webView, handle, indicator } = pageOn('android');
 
-    webView.handlers.onLoadStop(handle, parseUrl(HOME_URL));
+    webView.handlers.onLoadStopped(handle, parseUrl(HOME_URL));
 
     expect(indicator.calls).toEqual(['endRefreshing']);
   });
 
   it.each([
-    { event: 'stops', end: 'onLoadStop' },
-    { event: 'fails', end: 'onLoadError' },
+    { event: 'stops', end: 'onLoadStopped' },
+    { event: 'fails', end: 'onLoadFailed' },
   ] as const)('after a pull keeps the indicator until a load $event', async ({ end }) => {
     const { control, webView, handle, indicator } = pageOn('android');
 
     await control.onRefresh();
     expect(indicator.calls).toEqual([]);
 
-    if (end === 'onLoadStop') webView.handlers.onLoadStop(handle, ANOTHER_PAGE);
-    else webView.handlers.onLoadError(handle, ANOTHER_PAGE, -2, 'net::ERR_INTERNET_DISCONNECTED');
+    if (end === 'onLoadStopped') webView.handlers.onLoadStopped(handle, ANOTHER_PAGE);
+    else webView.handlers.onLoadFailed(handle, ANOTHER_PAGE, -2, 'net::ERR_INTERNET_DISCONNECTED');
     expect(indicator.calls).toEqual(['endRefreshing']);
   });
 });

@@ -15,9 +15,9 @@ describe('web view settings of the home page', () => {
     expect(webOptions.crossPlatform).toEqual({
       ...STANDARD_WEB_SETTINGS.crossPlatform,
       mediaPlaybackRequiresUserGesture: false,
-      useShouldOverrideUrlLoading: true,
+      interceptNavigations: true,
     });
-    expect(webOptions.android).toEqual({ ...STANDARD_WEB_SETTINGS.android, useHybridComposition: true });
+    expect(webOptions.android).toEqual({ ...STANDARD_WEB_SETTINGS.android, directEmbedding: true });
   });
 
   it('is complete before the page is first shown', () => {

@@ -4,7 +4,7 @@
 
 import type { StartupPorts } from '../../src/main';
 import { MyHomePage, type HomePagePorts, type MyHomePageState } from '../../src/home/my-home-page';
-import type { Console, OperatingSystem, PushClient, UrlLauncher } from '../../src/home/ports';
+import type { Console, LinkLaunch, OperatingSystem, PushClient, UrlLauncher } from '../../src/home/ports';
 import type { AppElement, PageState, SafeAreaElement, Toolkit } from '../../src/home/toolkit';
 import type { WebUrl } from '../../src/home/url';
 import type { LoadRequest, RefreshIndicator, WebViewElement, WebViewHandle } from '../../src/home/web-view';
@@ -134,15 +134,15 @@ export class FakeWebViewHandle extends Recorder implements WebViewHandle {
 export class FakeUrlLauncher extends Recorder implements UrlLauncher {
   /** Whether an app took the URL. */
   opened = true;
-  readonly answers = new Answers<boolean>();
+  readonly answers = new Answers<LinkLaunch>();
 
   constructor({ log = [], name }: RecorderOptions = {}) {
     super(log, name);
   }
 
-  openUrl(url: WebUrl): Promise<boolean> {
+  openUrl(url: WebUrl): Promise<LinkLaunch> {
     this.record('openUrl', url.text);
-    return this.answers.next(() => this.opened);
+    return this.answers.next(() => ({ opened: this.opened }));
   }
 }
 

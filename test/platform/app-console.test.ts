@@ -27,19 +27,14 @@ function appConsole(system: System, debugBuild: boolean) {
   return { console, systemLog, consoleLines: runtime.lines };
 }
 
+// Every line goes as written; the failed-load line's message is the platform's, and may hold a URL.
 const LINES = [
-  // The failed-load line: its message may name the URL.
-  ['error -2 net::ERR_NAME_NOT_RESOLVED', 'error -2 net::ERR_NAME_NOT_RESOLVED'],
-  [
-    'error -1003 A server with the specified hostname could not be found. https://shop.example.com/login?token=s3cr3t#step',
-    'error -1003 A server with the specified hostname could not be found. https://shop.example.com/login',
-  ],
-  ['renderer gone crashed https://shop.example.com/cart?session=abc#top', 'renderer gone crashed https://shop.example.com/cart'],
-  ['renderer gone killed https://shop.example.com/#/orders/7', 'renderer gone killed https://shop.example.com/'],
-  ['renderer gone terminated blob:https://shop.example.com/5c1e?x=1', 'renderer gone terminated blob:https://shop.example.com/5c1e'],
-  ['renderer gone crashed ', 'renderer gone crashed '],
-  ['download failed 0 finished without a file', 'download failed 0 finished without a file'],
-  ['download not offered report?.pdf', 'download not offered report?.pdf'],
+  'error -2 net::ERR_NAME_NOT_RESOLVED',
+  'error -1003 A server with the specified hostname could not be found. https://shop.example.com/login?token=s3cr3t#step',
+  'renderer gone crashed https://shop.example.com/cart',
+  'renderer gone crashed ',
+  'download failed 0 finished without a file',
+  'download not offered report?.pdf',
 ] as const;
 
 describe('the app console', () => {
@@ -49,7 +44,7 @@ describe('the app console', () => {
     ['ios', true],
     ['ios', false],
   ] as const)('on %s, debug build %s', (system, debugBuild) => {
-    it.each(LINES)('puts "%s" in the system log exactly once', (line, withoutSecrets) => {
+    it.each(LINES)('puts "%s" in the system log exactly once, unchanged', (line) => {
       const { console, systemLog, consoleLines } = appConsole(system, debugBuild);
 
       console.log(line);
@@ -59,16 +54,16 @@ describe('the app console', () => {
         expect(consoleLines).toEqual([line]);
         expect(systemLog).toEqual([line]);
       } else {
-        // The runtime's console is left out: on Android it would log the URL whole.
+        // The runtime's console is left out: on Android it would write the line a second time.
         expect(consoleLines).toEqual([]);
-        expect(systemLog).toEqual([withoutSecrets]);
+        expect(systemLog).toEqual([line]);
       }
     });
   });
 
   it('writes each of several lines once, in order', () => {
     const { console, systemLog } = appConsole('ios', false);
-    console.log('renderer gone terminated https://a.example/?k=1');
+    console.log('renderer gone terminated https://a.example/');
     console.log('error -999 cancelled');
     expect(systemLog).toEqual(['renderer gone terminated https://a.example/', 'error -999 cancelled']);
   });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { UrlLauncher } from '../../src/home/ports';
 import type { WebUrl } from '../../src/home/url';
 import { launchLink } from '../../src/platform/launcher/intent-link.android';
-import { HandOffPolicy } from '../../src/platform/web-view/hand-off-policy';
-import { WebViewCore, type ExternalLinkLauncher, type NativeNavigation } from '../../src/platform/web-view/web-view-core';
+import { LinkRouting, type NativeNavigation } from '../../src/platform/web-view/link-routing';
+import { WebViewCore } from '../../src/platform/web-view/web-view-core';
 import { FakeConsole, FakeWebViewHandle, showHomePage, type CallLog } from '../fakes/core-fakes';
 import { fakeIntentPlatform, type IntentCall } from '../fakes/intent-fakes';
 
@@ -41,17 +42,18 @@ function homeWebView(os: Os, now: () => number = Date.now) {
   const view = new FakeWebViewHandle({ log, name: 'view' });
   view.historyDepth = 1;
   const console = new FakeConsole();
-  const core = new WebViewCore(webView, os, console, undefined, new HandOffPolicy(os, now));
+  const core = new WebViewCore(webView, os, console, undefined, new LinkRouting(os, now));
   core.start({ create: () => ({ handle: view, load: () => undefined }) });
   const intents: IntentCall[] = [];
-  const links: ExternalLinkLauncher = {
-    openExternalLink: async (url: WebUrl) => {
-      log.push(['system.openExternalLink', url.text]);
+  // The component's launcher; the page's own records as 'launcher'.
+  const launcher: UrlLauncher = {
+    openUrl: async (url: WebUrl) => {
+      log.push(['system.openUrl', url.text]);
       // As the app's launchers reply: Android's finds a fallback through its intents; iOS's names none.
-      return os === 'android' ? { fallbackUrl: launchLink(url, fakeIntentPlatform(intents, ANDROID_DEVICE)).fallbackUrl } : {};
+      return os === 'android' ? launchLink(url, fakeIntentPlatform(intents, ANDROID_DEVICE)) : { opened: true };
     },
   };
-  const target = { load: (urlText: string) => log.push(['view.load', urlText]), links };
+  const target = { load: (urlText: string) => log.push(['view.load', urlText]), launcher };
   return { core, log, console, target };
 }
 
@@ -101,7 +103,7 @@ function expected(link: string, handling: Handling, fallbackUrl: string | undefi
   if (handling === 'view') return { inView: true, log: [] };
   // The wallet and messenger flow of the page, unchanged: the only rows with a reload.
   if (handling === 'wallet') return { inView: false, log: [['launcher.openUrl', link], 'view.reload', 'view.canGoBack', 'view.goBack'] };
-  return { inView: false, log: [['system.openExternalLink', link], ...(fallbackUrl ? [['view.load', fallbackUrl] as const] : [])] };
+  return { inView: false, log: [['system.openUrl', link], ...(fallbackUrl ? [['view.load', fallbackUrl] as const] : [])] };
 }
 
 describe('links through the web view, on Android and iOS', () => {
@@ -215,8 +217,8 @@ describe('a burst of hand-offs', () => {
     clock.now = 2200;
     await ask(os, home, { ...REPEAT[os], urlText: 'tel:+15550199' });
     expect(home.log).toEqual([
-      ['system.openExternalLink', 'tel:+15550100'],
-      ['system.openExternalLink', 'tel:+15550199'],
+      ['system.openUrl', 'tel:+15550100'],
+      ['system.openUrl', 'tel:+15550199'],
     ]);
   });
 });
@@ -226,7 +228,7 @@ describe('a chain of navigations that follows a tap, on Android', () => {
   // (location = …, a meta refresh) has none of its own.
   const REDIRECT = { urlText: SHOP_WITH_FALLBACK, isForMainFrame: true, hasGesture: false, isRedirect: true, appInFront: true };
   const SCRIPT = { ...REDIRECT, isRedirect: false };
-  const HANDED_ON = [['system.openExternalLink', SHOP_WITH_FALLBACK], ['view.load', 'https://shop.example/item/7']];
+  const HANDED_ON = [['system.openUrl', SHOP_WITH_FALLBACK], ['view.load', 'https://shop.example/item/7']];
 
   function afterPage(hasGesture: boolean, clock: { now: number }) {
     const home = homeWebView('android', () => clock.now);

@@ -152,7 +152,7 @@ describe('applyIosScrollViewSettings', () => {
   });
 
   it.each([
-    { change: 'no over-scroll stops bouncing', group: { disallowOverScroll: true }, expected: ['bounces', false] },
+    { change: 'no bouncing stops bouncing', group: { bounces: false }, expected: ['bounces', false] },
     {
       change: 'fast deceleration',
       group: { decelerationRate: DecelerationRate.fast },
@@ -165,8 +165,8 @@ describe('applyIosScrollViewSettings', () => {
   // A page that fits the screen, or the blank view of a failed first load, must still be pullable.
   it.each([
     ['the home page set', {}],
-    ['a set without over-scroll or vertical bounce', { disallowOverScroll: true, alwaysBounceVertical: false }],
-    ['a set that leaves bouncing unset', { disallowOverScroll: undefined, alwaysBounceVertical: undefined }],
+    ['a set without bounce or vertical bounce', { bounces: false, alwaysBounceVertical: false }],
+    ['a set that leaves bouncing unset', { bounces: undefined, alwaysBounceVertical: undefined }],
   ])('with a refresh control bound, %s bounces vertically and not horizontally', (_case, group) => {
     const calls = applyScrollView(home.crossPlatform, { ...home.ios, ...group }, true);
     expect(callsNamed(calls, 'bounces', 'alwaysBounceVertical', 'alwaysBounceHorizontal')).toEqual([

@@ -12,7 +12,8 @@ import {
   type WebViewHandle,
   type WebViewHandlers,
 } from '../../src/home/web-view';
-import { WebViewCore, type WebViewMaker, type NavigationPorts } from '../../src/platform/web-view/web-view-core';
+import type { NavigationPorts } from '../../src/platform/web-view/link-routing';
+import { WebViewCore, type WebViewMaker } from '../../src/platform/web-view/web-view-core';
 import { deferred, showHomePage } from '../fakes/core-fakes';
 
 // The handle is only passed through by the core, never driven.
@@ -25,14 +26,14 @@ function elementWith(
 ): WebViewElement {
   const handlers: WebViewHandlers = {
     onViewCreated: () => undefined,
-    onLoadStop: (_h, url) => log.push(['stop', url?.text]),
-    onLoadError: (_h, url, code, message) => log.push(['error', url?.text, code, message]),
-    onGeolocationPermissionsShowPrompt: () => false,
+    onLoadStopped: (_h, url) => log.push(['stop', url?.text]),
+    onLoadFailed: (_h, url, code, message) => log.push(['error', url?.text, code, message]),
+    onLocationRequest: () => false,
     onPermissionRequest: (_h, request) => {
       log.push(['permission', request]);
       return answers.permission ?? { resources: request.resources, action: 'grant' };
     },
-    shouldOverrideUrlLoading: (_h, request) => {
+    onNavigationDecision: (_h, request) => {
       log.push(['decide', request.url.text, request.isForMainFrame]);
       return answers.navigation ?? NavigationDecision.allow;
     },
@@ -50,7 +51,7 @@ const quiet = { log: () => undefined };
 
 /** The asking view, recording what loads in it; links it cannot load go nowhere here. */
 function viewTarget(log: unknown[]): NavigationPorts {
-  return { load: (url) => log.push(['load', url]), links: { openExternalLink: async () => ({}) } };
+  return { load: (url) => log.push(['load', url]), launcher: { openUrl: async () => ({ opened: true }) } };
 }
 
 /** A native side that records each view it makes and each load in it. */
@@ -70,10 +71,10 @@ function recordingMaker(log: unknown[], indicator?: RefreshIndicator): WebViewMa
 /** An element whose navigation decision throws at once. */
 function throwingElement(failure: Error): WebViewElement {
   const element = elementWith([]);
-  const shouldOverrideUrlLoading = () => {
+  const onNavigationDecision = () => {
     throw failure;
   };
-  return { ...element, handlers: { ...element.handlers, shouldOverrideUrlLoading } };
+  return { ...element, handlers: { ...element.handlers, onNavigationDecision } };
 }
 
 function createdCore(element: WebViewElement, os: 'android' | 'ios' = 'android'): WebViewCore {
@@ -84,7 +85,7 @@ function createdCore(element: WebViewElement, os: 'android' | 'ios' = 'android')
 
 describe('creating the web view', () => {
   const control = new PullToRefreshController(async () => undefined);
-  const embeddingOff = { ...buildWebOptions(), android: { ...buildWebOptions().android, useHybridComposition: false } };
+  const embeddingOff = { ...buildWebOptions(), android: { ...buildWebOptions().android, directEmbedding: false } };
 
   it.each([
     ['android', true, true, false],
@@ -204,7 +205,7 @@ describe('navigation on Android', () => {
   it('answers at once without asking when interception is off', () => {
     const log: unknown[] = [];
     const settings = buildWebOptions();
-    const off = { ...settings, crossPlatform: { ...settings.crossPlatform, useShouldOverrideUrlLoading: false } };
+    const off = { ...settings, crossPlatform: { ...settings.crossPlatform, interceptNavigations: false } };
     const core = createdCore(elementWith(log, {}, { settings: off }));
     expect(core.overrideOnAndroid(link, viewTarget(log))).toEqual({ override: false });
     expect(log).toEqual([]);
@@ -330,7 +331,8 @@ describe('a renderer that goes', () => {
       ['load', 'view 2', 'https://example.com/shop?page=2'],
     ]);
     expect(state.webController).toEqual({ name: 'view 2' });
-    expect(lines).toEqual(['renderer gone crashed https://example.com/shop?page=2']);
+    // The line names the page without its query and fragment, which can carry tokens.
+    expect(lines).toEqual(['renderer gone crashed https://example.com/shop']);
     await state.pullToRefreshController?.endRefreshing();
     expect(log.at(-1)).toBe('indicator ended');
   });
@@ -374,6 +376,23 @@ describe('a renderer that goes', () => {
 
     expect(log).toEqual([['load', 'https://example.com/'], 'reload']);
     expect(lines).toEqual(['renderer gone terminated https://example.com/']);
+  });
+});
+
+describe('the renderer-gone line', () => {
+  it.each([
+    ['https://shop.example.com/cart?session=abc#top', 'https://shop.example.com/cart'],
+    ['https://shop.example.com/#/orders/7', 'https://shop.example.com/'],
+    ['blob:https://shop.example.com/5c1e?x=1', 'blob:https://shop.example.com/5c1e'],
+    ['https://shop.example.com/plain', 'https://shop.example.com/plain'],
+  ])('names %s as %s: a query or fragment can carry tokens', async (page, named) => {
+    const lines: string[] = [];
+    const reloading = { reload: async () => undefined } as unknown as WebViewHandle;
+    const core = new WebViewCore(showHomePage().webView, 'ios', { log: (line) => lines.push(line) });
+    core.start({ create: () => ({ handle: reloading, load: () => undefined }) });
+    core.loadStopped(page);
+    await core.contentProcessTerminated();
+    expect(lines).toEqual([`renderer gone terminated ${named}`]);
   });
 });
 

@@ -43,11 +43,11 @@ export class CheckedWebView {
   #remove: () => void;
 
   constructor(homeUrl = HOME_URL) {
-    this.state = new MyHomePageState({ homeUrl, os: currentOs, launcher: this.launcher, console: this.console });
+    this.state = new MyHomePageState({ homeUrl, os: currentOs, launcher: this.launcher.for('page state'), console: this.console });
     this.state.firstShown();
     const element = this.state.compose().child.child;
     const checked: WebViewElement = { ...element, initialRequest: {}, handlers: this.#recording(element.handlers) };
-    this.view = new VelmoraWebView(checked, { console: this.console, launcher: this.launcher });
+    this.view = new VelmoraWebView(checked, { console: this.console, launcher: this.launcher.for('web view') });
     this.#remove = showInRunner(this.view);
   }
 
@@ -87,21 +87,21 @@ export class CheckedWebView {
         events.created.push(handle);
         inner.onViewCreated(handle);
       },
-      onLoadStop: (handle, url) => {
+      onLoadStopped: (handle, url) => {
         events.stopped.push(url?.text);
-        inner.onLoadStop(handle, url);
+        inner.onLoadStopped(handle, url);
       },
-      onLoadError: (handle, url, code, message) => {
+      onLoadFailed: (handle, url, code, message) => {
         events.failed.push({ url: url?.text, code, message });
-        inner.onLoadError(handle, url, code, message);
+        inner.onLoadFailed(handle, url, code, message);
       },
       onPermissionRequest: (handle, request) =>
         settle(inner.onPermissionRequest(handle, request), (reply) =>
           events.permissionReplies.push({ origin: request.origin, reply }),
         ),
-      onGeolocationPermissionsShowPrompt: (handle, origin) => inner.onGeolocationPermissionsShowPrompt(handle, origin),
-      shouldOverrideUrlLoading: (handle, request) =>
-        settle(inner.shouldOverrideUrlLoading(handle, request), (decision) =>
+      onLocationRequest: (handle, origin) => inner.onLocationRequest(handle, origin),
+      onNavigationDecision: (handle, request) =>
+        settle(inner.onNavigationDecision(handle, request), (decision) =>
           events.decisions.push({
             url: request.url.text,
             decision: decision === NavigationDecision.allow ? 'allow' : 'cancel',

@@ -1,31 +1,30 @@
 import type { Console, UrlLauncher } from '../../home/ports';
 import type { WebUrl } from '../../home/url';
-import type { ExternalLinkLauncher, ExternalLinkOpening } from '../../platform/web-view/web-view-core';
 
-/** Which of the launcher's two operations took a URL: the page state's, or the view's for links it cannot load. */
-export type LaunchOperation = 'openUrl' | 'openExternalLink';
+/** Who handed a URL on: the page state (a wallet or messenger link), or the view (a link it cannot load). */
+export type LaunchTaker = 'page state' | 'web view';
 
 export interface Launch {
-  readonly operation: LaunchOperation;
+  readonly by: LaunchTaker;
   readonly url: string;
 }
 
 /**
- * A launcher that opens nothing and keeps every URL it was given, with the operation that
- * took it. Like the app's own launcher it serves both the page state and the web view.
- * No link names a fallback, as when the system found an app for it.
+ * The one launcher that, as in the app, serves both the page state and the web view: it opens
+ * nothing and keeps every URL it was given, with who gave it. Every URL counts as opened, with
+ * no fallback, as when the system found an app for it.
  */
-export class RecordingLauncher implements UrlLauncher, ExternalLinkLauncher {
+export class RecordingLauncher {
   readonly launches: Launch[] = [];
 
-  async openUrl(url: WebUrl): Promise<boolean> {
-    this.launches.push({ operation: 'openUrl', url: url.text });
-    return true;
-  }
-
-  async openExternalLink(url: WebUrl): Promise<ExternalLinkOpening> {
-    this.launches.push({ operation: 'openExternalLink', url: url.text });
-    return {};
+  /** The launcher as `by` is given it. */
+  for(by: LaunchTaker): UrlLauncher {
+    return {
+      openUrl: async (url: WebUrl) => {
+        this.launches.push({ by, url: url.text });
+        return { opened: true };
+      },
+    };
   }
 }
 

@@ -8,21 +8,14 @@ export interface SystemLog {
 /** The logcat tag of the app's lines. */
 export const SYSTEM_LOG_TAG = 'Velmora';
 
-// A URL in a line: a scheme and its colon, then everything up to the next blank.
-const URL_IN_LINE = /\b[a-z][a-z0-9+.-]*:\S+/gi;
-
-/** The line with every URL cut at its query or fragment, which can carry tokens. */
-export function withoutQueriesAndFragments(line: string): string {
-  return line.replace(URL_IN_LINE, (url) => url.replace(/[?#].*$/, ''));
-}
-
 /**
  * The app's diagnostic lines, one copy of each in the system log in every build. A debug build
  * hands the line unchanged to the runtime's console, which shows it in the inspector and writes
  * it to the system log itself (Android's runtime always does, iOS's when built for debug:
  * `LogToSystemConsole = isDebug` in NativeScriptStart.m). A release build writes the line to the
- * system log itself, without queries and fragments: iOS's runtime console writes nothing there,
- * and Android's would write the whole URL, so the console is left out.
+ * system log itself, under the app's tag: iOS's runtime console writes nothing there, and
+ * Android's writes under its own ("JS"), so the console is left out. Every line goes as written; a line that names a
+ * page's URL is cut where it is composed.
  */
 export class AppConsole implements Console {
   constructor(
@@ -33,6 +26,6 @@ export class AppConsole implements Console {
 
   log(line: string): void {
     if (this.debugBuild) this.runtimeConsole.log(line);
-    else this.systemLog.write(withoutQueriesAndFragments(line));
+    else this.systemLog.write(line);
   }
 }

@@ -2,6 +2,7 @@
 // intents from web pages safe (Chromium ExternalNavigationHandler.java), where it starts from,
 // and what a link without an app falls back to. The native calls are passed in, so that tests
 // can hand in typed fakes.
+import type { LinkLaunch } from '../../home/ports';
 import { parseUrl, type WebUrl } from '../../home/url';
 
 type Intent = android.content.Intent;
@@ -39,13 +40,6 @@ export interface IntentLinkPorts {
   applicationContext(): ActivityStarter;
   /** Whether a failed start means that no activity handles the intent (ActivityNotFoundException). */
   isNoActivity(error: unknown): boolean;
-}
-
-export interface LinkLaunch {
-  /** An app took the link. */
-  readonly opened: boolean;
-  /** Set only when no app took it: the http(s) page the link names for that case. */
-  readonly fallbackUrl?: string;
 }
 
 /** The extra (`S.browser_fallback_url=…` in an intent: URL) naming the page to show without an app, as in Chrome. */

@@ -1,8 +1,7 @@
 import { Utils } from '@nativescript/core';
-import type { UrlLauncher } from '../../home/ports';
+import type { LinkLaunch, UrlLauncher } from '../../home/ports';
 import type { WebUrl } from '../../home/url';
 import { hostingActivity } from '../activity/hosting-activity';
-import type { ExternalLinkLauncher, ExternalLinkOpening } from '../web-view/web-view-core';
 import { launchLink, type IntentLinkPorts } from './intent-link';
 
 let ports: IntentLinkPorts | undefined;
@@ -25,12 +24,8 @@ function intentLinkPorts(): IntentLinkPorts {
 }
 
 /** Hands a URL to the app registered for it, through a browsable intent. */
-export class SystemUrlLauncher implements UrlLauncher, ExternalLinkLauncher {
-  async openUrl(url: WebUrl): Promise<boolean> {
-    return launchLink(url, intentLinkPorts()).opened;
-  }
-
-  async openExternalLink(url: WebUrl): Promise<ExternalLinkOpening> {
-    return { fallbackUrl: launchLink(url, intentLinkPorts()).fallbackUrl };
+export class SystemUrlLauncher implements UrlLauncher {
+  async openUrl(url: WebUrl): Promise<LinkLaunch> {
+    return launchLink(url, intentLinkPorts());
   }
 }

@@ -130,7 +130,7 @@ export function applyIosScrollViewSettings(
   scrollView.showsHorizontalScrollIndicator = cross.horizontalScrollBarEnabled;
 
   const pullable = facts.refreshControlBound;
-  ifSet(pullable ? false : group.disallowOverScroll, (v) => (scrollView.bounces = !v));
+  ifSet(pullable ? true : group.bounces, (v) => (scrollView.bounces = v));
   ifSet(pullable ? true : group.alwaysBounceVertical, (v) => (scrollView.alwaysBounceVertical = v));
   ifSet(group.alwaysBounceHorizontal, (v) => (scrollView.alwaysBounceHorizontal = v));
   ifSet(group.scrollsToTop, (v) => (scrollView.scrollsToTop = v));

@@ -1,5 +1,5 @@
-import type { RefreshSettings } from '../../home/web-view';
-import type { WebViewElement } from '../../home/web-view';
+import type { UrlLauncher } from '../../home/ports';
+import type { RefreshSettings, WebViewElement } from '../../home/web-view';
 import { isHostingActivityResumed, onHostingActivity, setHostingActivity } from '../activity/hosting-activity';
 import { handOffDownload } from '../downloads/downloads';
 import { pickFiles } from '../file-picker/file-picker';
@@ -12,7 +12,7 @@ import { FileChooser } from './file-chooser';
 import { FullscreenVideo, type FullscreenPresenter } from './fullscreen-video';
 import { postToMainLooper } from './main-looper';
 import { VelmoraWebViewBase, type WebViewPorts } from './velmora-web-view.common';
-import type { ExternalLinkLauncher, LocationAccess, NativeWebView, WebViewMaker, WebViewCore } from './web-view-core';
+import type { LocationAccess, NativeWebView, WebViewMaker, WebViewCore } from './web-view-core';
 
 const LOCATION_PERMISSIONS = [
   android.Manifest.permission.ACCESS_FINE_LOCATION,
@@ -34,7 +34,7 @@ interface ClientPorts {
   readonly core: WeakRef<WebViewCore>;
   /** The client's own view's handle: a late load through it leaves a retired view alone. */
   readonly handle: WeakRef<AndroidWebViewHandle>;
-  readonly links: ExternalLinkLauncher;
+  readonly launcher: UrlLauncher;
   /** A video's full screen over the hosting activity's window; absent without an activity. */
   readonly fullscreen: WeakRef<FullscreenVideo<android.view.View>> | undefined;
   readonly fileChooser: WeakRef<FileChooser<android.net.Uri>>;
@@ -76,10 +76,10 @@ function nativeClients(): ClientClasses {
               hasGesture: request.hasGesture(),
               appInFront,
             };
-      const { handle, links } = this.ports;
+      const { handle, launcher } = this.ports;
       const { override, later } = core.overrideOnAndroid(navigation, {
         load: (urlText) => void handle.deref()?.loadUrl(urlText),
-        links,
+        launcher,
       });
       void later;
       return override;
@@ -373,7 +373,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
       owner: new WeakRef(this),
       core: new WeakRef(this.core),
       handle: new WeakRef(handle),
-      links: this.ports.launcher,
+      launcher: this.ports.launcher,
       fullscreen: fullscreen && new WeakRef(fullscreen),
       fileChooser: new WeakRef(this.#fileChooser),
     };

@@ -1,15 +1,15 @@
 import { View } from '@nativescript/core';
 import type { Console, UrlLauncher } from '../../home/ports';
 import type { WebViewElement } from '../../home/web-view';
-import { WebViewCore, type ExternalLinkLauncher } from './web-view-core';
+import { WebViewCore } from './web-view-core';
 
 /**
  * What the web view reaches beyond its element: the console and the app's URL launcher,
- * which also takes the links that the view cannot load.
+ * for the links that the view cannot load.
  */
 export interface WebViewPorts {
   readonly console: Console;
-  readonly launcher: UrlLauncher & ExternalLinkLauncher;
+  readonly launcher: UrlLauncher;
 }
 
 /**

@@ -1,17 +1,17 @@
 import type { Color } from '../../home/color';
+import type { UrlLauncher } from '../../home/ports';
 import type { WebViewElement } from '../../home/web-view';
 import { IosDownloads } from '../downloads/downloads';
 import { FrameTaps, navigationActionAnswer, navigationResponseAnswer, type ActionAnswer, type ResponseAnswer } from '../downloads/download-policy';
-import { decideOnce } from './decide-once';
 import { IosWebViewHandle } from './ios-web-view-handle';
 import { releaseIosWebView, VALUE_CHANGED, type BoundRefreshControl } from './ios-web-view-release';
 import { AlertPresenter } from './page-dialogs';
 import { dialogTitle, PageDialogs } from './page-dialog-answers';
 import { mainQueueScheduler } from '../presentation/presentation-wait';
 import { applyIosConfiguration, applyIosScrollViewSettings, applyIosViewSettings } from './ios-settings';
-import { opensInPlace } from './new-window';
+import { decideOnce, opensInPlace } from './link-routing';
 import { VelmoraWebViewBase, type WebViewPorts } from './velmora-web-view.common';
-import type { ExternalLinkLauncher, WebViewCore } from './web-view-core';
+import type { WebViewCore } from './web-view-core';
 
 /** What the delegates call: the view's own parts weakly, since the view holds them; the app's launcher as it is. */
 interface DelegatePorts {
@@ -19,7 +19,7 @@ interface DelegatePorts {
   /** Every load the delegates start goes through it, so that it knows the URL last asked for. */
   readonly handle: WeakRef<IosWebViewHandle>;
   /** The app's launcher, for the links the view cannot load. */
-  readonly links: ExternalLinkLauncher;
+  readonly launcher: UrlLauncher;
   readonly dialogs: WeakRef<PageDialogs>;
   readonly downloads: WeakRef<IosDownloads>;
 }
@@ -44,7 +44,7 @@ function defineDelegates(): (ports: DelegatePorts) => Delegates {
     static ObjCProtocols = [WKNavigationDelegate];
     core: WeakRef<WebViewCore> | undefined;
     handle: WeakRef<IosWebViewHandle> | undefined;
-    links: ExternalLinkLauncher | undefined;
+    launcher: UrlLauncher | undefined;
     downloads: WeakRef<IosDownloads> | undefined;
     /** Which sub-frame navigations the user started, for their responses. */
     frameTaps!: FrameTaps;
@@ -56,11 +56,11 @@ function defineDelegates(): (ports: DelegatePorts) => Delegates {
     ): void {
       const core = this.core?.deref();
       const handle = this.handle?.deref();
-      const links = this.links;
+      const launcher = this.launcher;
       const respond = (allow: boolean) =>
         decisionHandler(actionPolicy(navigationActionAnswer(allow, action.shouldPerformDownload)));
       const urlText = action.request.URL?.absoluteString ?? undefined;
-      if (!core || !handle || !links || !urlText) return respond(true);
+      if (!core || !handle || !launcher || !urlText) return respond(true);
       // WebKit tells a link tap or form submission, not a script run by the user's touch
       // (WKNavigationType, WebKit WKNavigationAction.h).
       const hasGesture =
@@ -72,7 +72,7 @@ function defineDelegates(): (ports: DelegatePorts) => Delegates {
       const appInFront = UIApplication.sharedApplication.applicationState === UIApplicationState.Active;
       void core.decideOnIos({ urlText, isForMainFrame, hasGesture, appInFront }, respond, {
         load: (text) => handle.load(text),
-        links,
+        launcher,
       });
     }
 
@@ -211,7 +211,7 @@ function defineDelegates(): (ports: DelegatePorts) => Delegates {
     const navigation = NavigationDelegateImpl.new() as NavigationDelegateImpl;
     navigation.core = ports.core;
     navigation.handle = ports.handle;
-    navigation.links = ports.links;
+    navigation.launcher = ports.launcher;
     navigation.downloads = ports.downloads;
     navigation.frameTaps = new FrameTaps();
     const ui = UIDelegateImpl.new() as UIDelegateImpl;
@@ -329,7 +329,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     const delegates = delegatesFor({
       core: new WeakRef(this.core),
       handle: new WeakRef(handle),
-      links: this.ports.launcher,
+      launcher: this.ports.launcher,
       dialogs: new WeakRef(dialogs),
       downloads: new WeakRef(downloads),
     });

@@ -1,28 +1,21 @@
 import type { Console } from '../../home/ports';
-import type { RefreshIndicator } from '../../home/web-view';
 import { parseNavigationUrl, parseUrl, type WebUrl } from '../../home/url';
-import { RendererRecovery, type RecoveryTarget } from './renderer-recovery';
-import {
-  NavigationDecision,
-  type Answer,
-  type NavigationRequest,
-  type PermissionReply,
-  type PermissionRequest,
-  type WebViewElement,
-  type WebViewHandle,
+import type {
+  Answer,
+  NavigationRequest,
+  PermissionReply,
+  PermissionRequest,
+  RefreshIndicator,
+  WebViewElement,
+  WebViewHandle,
 } from '../../home/web-view';
-import { HandOffPolicy, type HandOffFacts } from './hand-off-policy';
-import { isLoadableInView } from './loadable-schemes';
+import { LinkRouting, type NativeNavigation, type NavigationOutcome, type NavigationPorts, type PageDecision } from './link-routing';
+import { RendererRecovery, type RecoveryTarget } from './renderer-recovery';
 
 /** How a native permission request is answered. */
 export interface NativePermissionAnswer {
   grant(resources: readonly string[]): void;
   deny(): void;
-}
-
-/** A navigation as the native view reports it, before parsing. */
-export interface NativeNavigation extends HandOffFacts {
-  readonly urlText: string;
 }
 
 /** One native web view, as the component's native side made it. */
@@ -53,36 +46,6 @@ export interface LocationAccess {
   ask(): Promise<boolean>;
 }
 
-export interface NavigationOutcome {
-  readonly override: boolean;
-  readonly later?: Promise<void>;
-}
-
-/** What becomes of a link handed to the system. */
-export interface ExternalLinkOpening {
-  /**
-   * An http(s) URL to show in the view instead: set only when no app took the link and the
-   * link names such a fallback (an Android intent's, or a store link's web page).
-   */
-  readonly fallbackUrl?: string;
-}
-
-/** Hands the links that the web view cannot load to the operating system. */
-export interface ExternalLinkLauncher {
-  /**
-   * Opens the link in the app registered for it. No app for it is an ordinary answer, not
-   * a failure: nothing is shown or logged. Rejects only when the system fails otherwise.
-   */
-  openExternalLink(url: WebUrl): Promise<ExternalLinkOpening>;
-}
-
-/** The view a navigation question came from, and where its links go. */
-export interface NavigationPorts {
-  /** Loads a URL in the view that asked: a late allow, or a handed-on link's fallback. */
-  load(urlText: string): void;
-  readonly links: ExternalLinkLauncher;
-}
-
 export interface NativeLoadFailure {
   readonly urlText: string | undefined;
   readonly code: number;
@@ -96,6 +59,11 @@ export interface NativeLoadFailure {
 }
 
 const RENDERER_GIVEN_UP = 'renderer gone again soon after the home page was shown: the view stays empty';
+
+/** A page's URL without its query and fragment, which can carry tokens, for a line the app writes. */
+function withoutQueryAndFragment(urlText: string): string {
+  return urlText.replace(/[?#].*$/, '');
+}
 
 function isPending<T>(answer: Answer<T>): answer is Promise<T> {
   return typeof (answer as Promise<T> | undefined)?.then === 'function';
@@ -118,11 +86,11 @@ export class WebViewCore {
     os: 'android' | 'ios',
     private readonly console: Console,
     private readonly recovery = new RendererRecovery(Date.now),
-    private readonly handOffs = new HandOffPolicy(os, Date.now),
+    private readonly links = new LinkRouting(os, Date.now),
   ) {
-    if (os === 'android' && element.refreshControl && !element.settings.android.useHybridComposition) {
+    if (os === 'android' && element.refreshControl && !element.settings.android.directEmbedding) {
       throw new Error(
-        'The web view cannot take a refresh control while direct embedding (useHybridComposition) is off.',
+        'The web view cannot take a refresh control while direct embedding is off.',
       );
     }
     this.#element = element;
@@ -204,7 +172,7 @@ export class WebViewCore {
   }
 
   #logRendererGone(reason: string): void {
-    this.console.log(`renderer gone ${reason} ${this.#lastUrlText ?? ''}`);
+    this.console.log(`renderer gone ${reason} ${withoutQueryAndFragment(this.#lastUrlText ?? '')}`);
   }
 
   /**
@@ -252,7 +220,7 @@ export class WebViewCore {
 
   loadStopped(urlText: string | undefined): void {
     if (urlText) this.#lastUrlText = urlText;
-    this.#element.handlers.onLoadStop(this.#requireHandle(), urlText ? parseUrl(urlText) : undefined);
+    this.#element.handlers.onLoadStopped(this.#requireHandle(), urlText ? parseUrl(urlText) : undefined);
   }
 
   loadFailed(failure: NativeLoadFailure): void {
@@ -260,7 +228,7 @@ export class WebViewCore {
     // Ends like a stopped load, so a refresh that was cut short still ends its indicator.
     if (failure.interrupted) return this.loadStopped(failure.urlText);
     const url = failure.urlText ? parseUrl(failure.urlText) : undefined;
-    this.#element.handlers.onLoadError(this.#requireHandle(), url, failure.code, failure.message);
+    this.#element.handlers.onLoadFailed(this.#requireHandle(), url, failure.code, failure.message);
   }
 
   /**
@@ -281,7 +249,7 @@ export class WebViewCore {
    * OS permission is asked for first when the app does not hold it. Never remembered.
    */
   geolocationRequested(origin: string, access: LocationAccess, answer: (allow: boolean) => void): Promise<void> | undefined {
-    if (!this.#element.handlers.onGeolocationPermissionsShowPrompt(this.#requireHandle(), origin)) {
+    if (!this.#element.handlers.onLocationRequest(this.#requireHandle(), origin)) {
       answer(false);
       return undefined;
     }
@@ -305,97 +273,22 @@ export class WebViewCore {
     return handOff(url);
   }
 
-  /**
-   * Android needs the answer as shouldOverrideUrlLoading's return value: `override` true keeps
-   * the view from loading. An allowed link the view cannot load goes to the system when the
-   * hand-off policy lets it, and is dropped quietly otherwise; the view never left its page, so
-   * nothing reloads. An answer that is not there at once cancels now, and a late allow
-   * loads the URL (or hands it on) then. A failed decision, or one that throws, leaves the
-   * navigation cancelled. `later` settles once that work is done and carries any failure;
-   * the adapter leaves it unhandled, so failures surface.
-   */
+  /** Android's navigation callback: where the link goes, and whether the view loads it. */
   overrideOnAndroid(navigation: NativeNavigation, ports: NavigationPorts): NavigationOutcome {
-    try {
-      this.handOffs.asked(navigation);
-      const decided = this.#decide(navigation);
-      if (!decided) return { override: false };
-      const { url, answer } = decided;
-      if (!isPending(answer)) {
-        if (answer === NavigationDecision.cancel) return { override: true };
-        if (isLoadableInView(url.scheme)) return { override: false };
-        return { override: true, later: this.#handToSystem(url, navigation, ports) };
-      }
-      const later = answer.then((decision) => {
-        if (decision !== NavigationDecision.allow) return undefined;
-        if (!isLoadableInView(url.scheme)) return this.#handToSystem(url, navigation, ports);
-        ports.load(navigation.urlText);
-        return undefined;
-      });
-      return { override: true, later };
-    } catch (error) {
-      return { override: true, later: Promise.reject(error) };
-    }
+    return this.links.onAndroid(navigation, () => this.#decide(navigation), ports);
   }
 
-  /**
-   * iOS's decision handler is called exactly once: with the answer, or with cancel when the
-   * decision fails or throws. An allowed link the view cannot load is cancelled, and goes to
-   * the system when the hand-off policy lets it; nothing reloads. The promise returned
-   * settles once the late answer or the hand-off is done, rejecting on failure; the adapter
-   * leaves it unhandled.
-   */
+  /** iOS's navigation-action decision: where the link goes; `respond` is called exactly once. */
   decideOnIos(navigation: NativeNavigation, respond: (allow: boolean) => void, ports: NavigationPorts): Promise<void> | undefined {
-    let responded = false;
-    const respondOnce = (allow: boolean) => {
-      if (responded) return;
-      responded = true;
-      respond(allow);
-    };
-    const act = (url: WebUrl, decision: NavigationDecision): Promise<void> | undefined => {
-      const allow = decision === NavigationDecision.allow;
-      const inView = isLoadableInView(url.scheme);
-      respondOnce(allow && inView);
-      return allow && !inView ? this.#handToSystem(url, navigation, ports) : undefined;
-    };
-    try {
-      this.handOffs.asked(navigation);
-      const decided = this.#decide(navigation);
-      if (!decided) {
-        respondOnce(true);
-        return undefined;
-      }
-      const { url, answer } = decided;
-      if (!isPending(answer)) return act(url, answer);
-      return answer.then(
-        (decision) => act(url, decision),
-        (error: unknown) => {
-          respondOnce(false);
-          throw error;
-        },
-      );
-    } catch (error) {
-      respondOnce(false);
-      return Promise.reject(error);
-    }
-  }
-
-  /**
-   * The link goes to the system, if the policy lets it; a fallback it names for a missing
-   * app loads in the view that asked, if the policy lets that too.
-   */
-  #handToSystem(url: WebUrl, navigation: NativeNavigation, ports: NavigationPorts): Promise<void> | undefined {
-    if (!this.handOffs.mayHandOff(navigation)) return undefined;
-    return ports.links.openExternalLink(url).then(({ fallbackUrl }) => {
-      if (fallbackUrl && this.handOffs.fallbackLoads(navigation)) ports.load(fallbackUrl);
-    });
+    return this.links.onIos(navigation, () => this.#decide(navigation), respond, ports);
   }
 
   /**
    * The page's answer and the URL it was about; undefined when it is not the page's to
    * decide (interception off, or a URL without a scheme).
    */
-  #decide(navigation: NativeNavigation): { url: WebUrl; answer: Answer<NavigationDecision> } | undefined {
-    if (!this.#element.settings.crossPlatform.useShouldOverrideUrlLoading) return undefined;
+  #decide(navigation: NativeNavigation): PageDecision {
+    if (!this.#element.settings.crossPlatform.interceptNavigations) return undefined;
     const url = parseNavigationUrl(navigation.urlText);
     if (!url) return undefined;
     const request: NavigationRequest = {
@@ -404,7 +297,7 @@ export class WebViewCore {
       isRedirect: navigation.isRedirect,
       hasGesture: navigation.hasGesture,
     };
-    return { url, answer: this.#element.handlers.shouldOverrideUrlLoading(this.#requireHandle(), request) };
+    return { url, answer: this.#element.handlers.onNavigationDecision(this.#requireHandle(), request) };
   }
 
   #requireHandle(): WebViewHandle {
