@@ -11,6 +11,7 @@ const { projectSettings } = require('./settings.js');
 const {
   EXTENSION_NAME,
   ENTITLEMENTS_FILE,
+  extensionBundleId,
   extensionInfoPlist,
   extensionJson,
   extensionPodfile,
@@ -65,9 +66,10 @@ function syncFolder(folder, files) {
 /**
  * The CLI adds the extension's Podfile to platforms/ios/Podfile but never takes it out, and
  * the target it names is gone once the extension is: `pod install` then fails. A project
- * prepared with the other value is refused instead.
+ * prepared with the other value, either way round, is refused with the one remedy that always
+ * holds.
  */
-function refuseOtherlyPrepared(projectDir, on) {
+function refuseProjectPreparedOtherwise(projectDir, on) {
   const podfile = path.join(projectDir, 'platforms', 'ios', 'Podfile');
   if (!fs.existsSync(podfile)) return;
   const preparedOn = podfileHasExtension(fs.readFileSync(podfile, 'utf8'));
@@ -92,10 +94,10 @@ module.exports = function (hookArgs) {
   if (on && prepareData.release && !profile) {
     throw new Error(
       `Release build refused: setting iosRichNotifications is on, and ${PROFILE_ENV} names no provisioning profile ` +
-        `for the extension's App ID ${settings.appId}.${EXTENSION_NAME}; set it to the profile's name or UUID`,
+        `for the extension's App ID ${extensionBundleId(settings.appId)}; set it to the profile's name or UUID`,
     );
   }
-  refuseOtherlyPrepared(projectDir, on);
+  refuseProjectPreparedOtherwise(projectDir, on);
   const extensions = path.join(projectDir, APP_RESOURCES, 'iOS', 'extensions');
   if (on) syncFolder(extensions, extensionFiles(path.join(projectDir, APP_RESOURCES, 'iOS'), settings, profile));
   else fs.rmSync(extensions, { recursive: true, force: true });
