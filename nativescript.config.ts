@@ -18,6 +18,9 @@ export default {
   },
   hooks: [
     { type: 'before-prepare', script: 'build/release-guard-hook.js' },
+    // iOS: OneSignal's Notification Service Extension in or out of App_Resources/iOS/extensions/
+    // (iosRichNotifications), before the CLI reads that folder.
+    { type: 'before-prepare', script: 'build/rich-notifications-hook.js' },
     // After every native prepare, which copies App_Resources over platforms/ again: `ns run`
     // on a change to App_Resources calls it alone (run-controller.js), without the
     // after-prepare hooks, and would otherwise build an app without the brand.

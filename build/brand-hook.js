@@ -6,6 +6,7 @@ const path = require('path');
 const plist = require('plist');
 const { projectSettings } = require('./settings.js');
 const { brandAndroidStrings, brandGradleProperties, brandInfoPlist } = require('./brand.js');
+const { withAppGroup } = require('./rich-notifications.js');
 
 function rewrite(file, change) {
   if (!fs.existsSync(file)) throw new Error(`No prepared file at ${file}`);
@@ -24,6 +25,13 @@ function brandIos(platformsDir, projectData, settings) {
   const source = plist.parse(fs.readFileSync(projectData.infoPlistPath, 'utf8'));
   const prepared = path.join(platformsDir, 'ios', name, `${name}-Info.plist`);
   rewrite(prepared, (text) => plist.build(brandInfoPlist(plist.parse(text), source, settings)));
+  // The entitlements the CLI merged from App_Resources/iOS/app.entitlements. The extension's
+  // own carry the same group (build/rich-notifications-hook.js); with the setting off the
+  // app's stay as they are.
+  if (settings.iosRichNotifications) {
+    const entitlements = path.join(platformsDir, 'ios', name, `${name}.entitlements`);
+    rewrite(entitlements, (text) => plist.build(withAppGroup(plist.parse(text), settings.appId)));
+  }
 }
 
 module.exports = function (hookArgs) {

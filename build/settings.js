@@ -89,6 +89,15 @@ function isBuildNumber(value) {
   return Number.isInteger(value) && value >= 1 && value <= MAX_BUILD_NUMBER;
 }
 
+/** Environment values are text: "true" and "false" become the switch they name. */
+function switchFromEnv(text) {
+  return text === 'true' ? true : text === 'false' ? false : text;
+}
+
+function isSwitch(value) {
+  return typeof value === 'boolean';
+}
+
 const RULES = [
   {
     name: 'homeUrl',
@@ -130,6 +139,13 @@ const RULES = [
     fromEnv: numberFromEnv,
     isValid: isBuildNumber,
     rule: `must be a whole number from 1 to ${MAX_BUILD_NUMBER}, raised for every upload to a store, like 1`,
+  },
+  {
+    name: 'iosRichNotifications',
+    envName: 'VELMORA_IOS_RICH_NOTIFICATIONS',
+    fromEnv: switchFromEnv,
+    isValid: isSwitch,
+    rule: 'must be true or false',
   },
 ];
 

@@ -126,3 +126,36 @@ describe('the brand after a native re-prepare, as `ns run` does when App_Resourc
     expect(info.NSAppTransportSecurity).toMatchObject({ NSAllowsLocalNetworking: true });
   });
 });
+
+describe('before a prepare, as the prepare controller runs its before-prepare hooks', () => {
+  let project: string;
+
+  beforeEach(() => {
+    project = mkdtempSync(join(tmpdir(), 'velmora-before-prepare-'));
+    for (const file of ['Podfile', 'build.xcconfig']) cpSync(join(APP_RESOURCES, 'iOS', file), join(project, 'App_Resources/iOS', file));
+  });
+
+  afterEach(() => {
+    rmSync(project, { recursive: true, force: true });
+    vi.unstubAllEnvs();
+  });
+
+  // The decorator's argument hash for PrepareController.prepare(prepareData) (helpers.js hook).
+  const prepare = (platform: string) =>
+    hooksService(projectConfig()).executeBeforeHooks(
+      'prepare',
+      { hookArgs: { prepareData: { platform, projectDir: project, release: false } } },
+      { consumesMiddlewares: true },
+    );
+  const extension = () => join(project, 'App_Resources/iOS/extensions/OneSignalNotificationServiceExtension');
+
+  it.each([
+    { platform: 'ios', on: 'true', present: true },
+    { platform: 'ios', on: 'false', present: false },
+    { platform: 'android', on: 'true', present: false },
+  ])('puts the iOS notification extension in place for $platform with the setting $on: $present', async ({ platform, on, present }) => {
+    vi.stubEnv('VELMORA_IOS_RICH_NOTIFICATIONS', on);
+    await prepare(platform);
+    expect(existsSync(join(extension(), 'NotificationService.m'))).toBe(present);
+  });
+});

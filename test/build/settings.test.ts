@@ -11,6 +11,7 @@ type Settings = {
   displayName: string;
   version: string;
   buildNumber: number;
+  iosRichNotifications: boolean;
 };
 type Env = Record<string, string | undefined>;
 const { resolveSettings, refusePlaceholders } = require('../../build/settings.js') as {
@@ -25,6 +26,7 @@ const GOOD: Settings = {
   displayName: 'Example Shop',
   version: '1.0.0',
   buildNumber: 1,
+  iosRichNotifications: false,
 };
 
 describe('resolveSettings', () => {
@@ -41,6 +43,8 @@ describe('resolveSettings', () => {
     ['version', '12.40.3'],
     ['buildNumber', 1],
     ['buildNumber', 2100000000],
+    ['iosRichNotifications', true],
+    ['iosRichNotifications', false],
   ] as const)('accepts %s %j', (name, value) => {
     expect(resolveSettings({ ...GOOD, [name]: value }, {})[name]).toBe(value);
   });
@@ -75,6 +79,9 @@ describe('resolveSettings', () => {
     ['buildNumber', 1.5],
     ['buildNumber', '7'],
     ['buildNumber', 2100000001],
+    ['iosRichNotifications', 'true'],
+    ['iosRichNotifications', 1],
+    ['iosRichNotifications', undefined],
   ] as const)('refuses %s %j, naming it, its value and the settings file', (name, value) => {
     expect(() => resolveSettings({ ...GOOD, [name]: value }, {})).toThrow(
       `Invalid setting ${name} ${JSON.stringify(value)} (from velmora.settings.js): must be`,
@@ -111,6 +118,7 @@ describe('resolveSettings', () => {
     ['displayName', 'VELMORA_DISPLAY_NAME', 'Acme', 'Acme'],
     ['version', 'VELMORA_VERSION', '2.3.4', '2.3.4'],
     ['buildNumber', 'VELMORA_BUILD_NUMBER', '1234', 1234],
+    ['iosRichNotifications', 'VELMORA_IOS_RICH_NOTIFICATIONS', 'true', true],
   ] as const)('takes %s from %s over the file', (name, envName, text, value) => {
     expect(resolveSettings(GOOD, { [envName]: text })).toEqual({ ...GOOD, [name]: value });
     // An empty variable counts as unset, as CI systems pass unset secrets.
@@ -125,6 +133,8 @@ describe('resolveSettings', () => {
     ['version', 'VELMORA_VERSION', 'v2'],
     ['buildNumber', 'VELMORA_BUILD_NUMBER', '12a'],
     ['buildNumber', 'VELMORA_BUILD_NUMBER', '0'],
+    ['iosRichNotifications', 'VELMORA_IOS_RICH_NOTIFICATIONS', 'yes'],
+    ['iosRichNotifications', 'VELMORA_IOS_RICH_NOTIFICATIONS', 'TRUE'],
   ] as const)('names %s and %s when the variable is wrong', (name, envName, text) => {
     expect(() => resolveSettings(GOOD, { [envName]: text })).toThrow(
       `Invalid setting ${name} ${JSON.stringify(text)} (from ${envName}): must be`,

@@ -1,0 +1,109 @@
+// OneSignal's Notification Service Extension for iOS rich notifications, as an app extension
+// of the NativeScript CLI: the files that its extension support reads from
+// App_Resources/iOS/extensions/, made from ios-extensions/ and the app's own settings.
+
+// The folder is the Xcode target's name and the last part of its bundle id
+// (ios-extensions-service.js: `${id}.${folder}`); OneSignal's documentation uses this name.
+const EXTENSION_NAME = 'OneSignalNotificationServiceExtension';
+const ENTITLEMENTS_FILE = `${EXTENSION_NAME}.entitlements`;
+const APP_GROUPS = 'com.apple.security.application-groups';
+// The line CocoaPodsService.applyPodfileFromExtensions writes around an extension's Podfile.
+const EXTENSION_POD_TARGET = `target "${EXTENSION_NAME}" do`;
+
+function extensionBundleId(appId) {
+  return `${appId}.${EXTENSION_NAME}`;
+}
+
+// The suite both processes share for the badge count and confirmed deliveries; OneSignal
+// names it after the app's bundle id, also inside the extension, when Info.plist sets no
+// OneSignal_app_groups_key (OneSignalUserDefaults.m, appGroupName, primaryBundleIdentifier).
+function appGroup(appId) {
+  return `group.${appId}.onesignal`;
+}
+
+/** The version requirements of the app's OneSignal pod as written in its Podfile: `'~> 5.2.0'`. */
+function oneSignalRequirements(appPodfile) {
+  const line = /^[ \t]*pod[ \t]+'OneSignalXCFramework'[ \t]*,[ \t]*([^\n#]*?)[ \t]*(?:#.*)?$/m.exec(appPodfile);
+  if (!line || line[1] === '') {
+    throw new Error("App_Resources/iOS/Podfile has no line pod 'OneSignalXCFramework', '<version>' for the extension to follow");
+  }
+  return line[1];
+}
+
+/**
+ * The extension's own Podfile: OneSignal's extension library at exactly the app's versions.
+ * The CLI puts the app's platform line inside the app's target only, so the extension's
+ * target names its own: the deployment target of both.
+ */
+function extensionPodfile(appPodfile, buildXcconfig) {
+  return [
+    "# OneSignal's extension library at the versions of the app's OneSignal pod",
+    '# (App_Resources/iOS/Podfile), for the deployment target of build.xcconfig; written by',
+    '# build/rich-notifications-hook.js.',
+    `platform :ios, '${xcconfigValue(buildXcconfig, 'IPHONEOS_DEPLOYMENT_TARGET')}'`,
+    `pod 'OneSignalXCFramework/OneSignalExtension', ${oneSignalRequirements(appPodfile)}`,
+    '',
+  ].join('\n');
+}
+
+/** A setting of an .xcconfig file, read as the CLI's XcconfigService.readPropertyValue does. */
+function xcconfigValue(xcconfig, name) {
+  let value;
+  for (const line of xcconfig.split(/\r?\n/)) {
+    const match = new RegExp(`^\\s*${name}\\s*=\\s*(.*?)\\s*;?\\s*$`).exec(line.replace(/\/\/.*$/, ''));
+    if (match) value = match[1];
+  }
+  if (!value) throw new Error(`App_Resources/iOS/build.xcconfig sets no ${name} for the extension to take`);
+  return value;
+}
+
+/**
+ * extension.json: the framework to link and the target's build settings. The CLI merges
+ * build.xcconfig into plugins-*.xcconfig (ios-project-service.js, mergeProjectXcconfigFiles),
+ * which only the app target's base configuration includes (the runtime template's
+ * build-debug.xcconfig); without these the extension would build for the template's
+ * project-wide iOS 13.0 and for iPhone only.
+ */
+function extensionJson(buildXcconfig) {
+  return {
+    frameworks: ['UserNotifications.framework'],
+    targetBuildConfigurationProperties: {
+      IPHONEOS_DEPLOYMENT_TARGET: xcconfigValue(buildXcconfig, 'IPHONEOS_DEPLOYMENT_TARGET'),
+      // Written into project.pbxproj as given: a value with a comma must carry its quotes.
+      TARGETED_DEVICE_FAMILY: `"${xcconfigValue(buildXcconfig, 'TARGETED_DEVICE_FAMILY')}"`,
+    },
+  };
+}
+
+/** Entitlements with the App Group as their only group. */
+function withAppGroup(entitlements, appId) {
+  return { ...entitlements, [APP_GROUPS]: [appGroup(appId)] };
+}
+
+/** The extension's Info.plist with the app's versions. */
+function extensionInfoPlist(source, { version, buildNumber }) {
+  return { ...source, CFBundleShortVersionString: version, CFBundleVersion: String(buildNumber) };
+}
+
+/** extensions/provisioning.json: the extension's bundle id to its profile (name or UUID). */
+function provisioning(appId, profile) {
+  return { [extensionBundleId(appId)]: profile };
+}
+
+/** Whether a Podfile prepared by the CLI carries the extension's target. */
+function podfileHasExtension(projectPodfile) {
+  return projectPodfile.includes(EXTENSION_POD_TARGET);
+}
+
+module.exports = {
+  EXTENSION_NAME,
+  ENTITLEMENTS_FILE,
+  appGroup,
+  extensionBundleId,
+  extensionInfoPlist,
+  extensionJson,
+  extensionPodfile,
+  podfileHasExtension,
+  provisioning,
+  withAppGroup,
+};
