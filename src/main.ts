@@ -46,11 +46,13 @@ export class MyApp implements AppElement {
 /**
  * Start-up: toolkit ready; on Android web-contents debugging switched on and waited for,
  * its failure ending start-up before the shell; the shell started; then, unawaited, the
- * push app id and the notification-permission prompt. The push steps wait for the first
- * drawn frame: the first page's load request is out by then, and OneSignal's start, which
- * blocks the main thread on Android (runBlocking in OneSignal's OneSignalImp.kt), cannot
- * delay it. A start with nothing to draw
- * makes them as soon as the toolkit knows it.
+ * push app id and the notification-permission prompt. On Android the push steps wait for the
+ * first drawn frame: OneSignal's start blocks the main thread there (runBlocking in
+ * OneSignal's OneSignalImp.kt), and the first page's load request is out by then. On iOS they
+ * come as soon as the shell has started: OneSignal's initialize there does not hold the main
+ * thread, and it records the opening of a notification that started the app only once it has
+ * the app id (OneSignal iOS OSNotificationsManager.m: notificationReceived:wasOpened: returns
+ * early without one).
  */
 export async function main(ports: StartupPorts): Promise<void> {
   ports.toolkit.ensureInitialized();
@@ -62,9 +64,12 @@ export async function main(ports: StartupPorts): Promise<void> {
     if (switching) await switching;
   }
   const home = new MyHomePage(ports);
-  ports.toolkit.runApp(new MyApp(home, ports.title), () => {
-    const push = ports.sharedPushClient();
-    void push.setAppId(ports.pushAppId);
-    void push.requestPermission(false).then(() => undefined);
+  ports.toolkit.runApp(new MyApp(home, ports.title), {
+    at: ports.os === 'android' ? 'first-frame' : 'started',
+    run: () => {
+      const push = ports.sharedPushClient();
+      void push.setAppId(ports.pushAppId);
+      void push.requestPermission(false).then(() => undefined);
+    },
   });
 }

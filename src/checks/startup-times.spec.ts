@@ -2,8 +2,9 @@
 // and a real home page state, shown in the runner's frame. Times are taken in the page
 // state's handlers: the view-created handler runs in the same call as the first load request,
 // just before it; the first load end is its first load-stopped or load-failed event. The first
-// drawn frame is the app's own watch on the shell page, and the push steps' start the moment
-// the app's FirstFrame runs its work (the push client itself is not called). The home
+// drawn frame is the app's own watch on the shell page, and, on Android, the push steps' start
+// the moment the app's FirstFrame runs its work (the push client itself is not called); on iOS
+// they start when UIKit's launch ends, before any shell, which a check app is long past. The home
 // URL is the failing host, so the first load ends with its failure at once and the figures
 // show the app's own cost, not a site's. Process start is the check app's, whose runner and
 // Karma handshake come first, so the shell-relative figures are the ones to compare.
@@ -81,6 +82,7 @@ describe('start-up times', () => {
 
     marks.shellCreated = msSinceProcessStart();
     const shell = createShellPage(app, { console: recordingConsole, launcher });
+    const pushTimed = currentOs === 'android';
     const firstFrame = new FirstFrame(() => (marks.pushStepsStarted = msSinceProcessStart()));
     whenShellDrawn(shell, () => {
       marks.firstFrameDrawn ??= msSinceProcessStart();
@@ -89,8 +91,11 @@ describe('start-up times', () => {
     const back = navigateRunnerTo(shell);
     try {
       await waitFor(
-        "the shell page's first load to end and its push steps to start",
-        () => marks.firstLoadEnded !== undefined && marks.pushStepsStarted !== undefined,
+        pushTimed ? "the shell page's first load to end and its push steps to start" : "the shell page's first load to end and its first frame",
+        () =>
+          marks.firstLoadEnded !== undefined &&
+          marks.firstFrameDrawn !== undefined &&
+          (!pushTimed || marks.pushStepsStarted !== undefined),
         20000,
       );
     } finally {
@@ -103,11 +108,12 @@ describe('start-up times', () => {
       LOG_PREFIX,
       `start-up (${currentOs}): process start -> shell page ${shellCreated} ms, -> first load request ${firstLoadRequest} ms, -> first load end ${firstLoadEnded} ms; ` +
         `shell page -> first load request ${sinceShell(firstLoadRequest)} ms, -> first drawn frame ${sinceShell(firstFrameDrawn)} ms, ` +
-        `-> push steps start ${sinceShell(pushStepsStarted)} ms, -> first load end ${sinceShell(firstLoadEnded)} ms`,
+        (pushTimed ? `-> push steps start ${sinceShell(pushStepsStarted)} ms, ` : '') +
+        `-> first load end ${sinceShell(firstLoadEnded)} ms`,
     );
     expect(firstLoadRequest).toBeGreaterThanOrEqual(shellCreated);
     expect(firstLoadEnded).toBeGreaterThanOrEqual(firstLoadRequest);
-    expect(pushStepsStarted).toBeGreaterThanOrEqual(firstFrameDrawn);
+    if (pushTimed) expect(pushStepsStarted).toBeGreaterThanOrEqual(firstFrameDrawn);
     expect(firstFrameDrawn).toBeGreaterThanOrEqual(firstLoadRequest);
   });
 });

@@ -43,14 +43,25 @@ export interface AppElement {
   compose(): ShellConfig;
 }
 
+/**
+ * Work that start-up hands the toolkit, and the moment it runs, once per process:
+ * - `started`: as soon as the interface has started: on iOS once UIKit's launch has ended,
+ *   before any scene has asked for the shell; on Android once the run call has returned;
+ * - `first-frame`: after the first frame has been drawn, by which time the home page has issued
+ *   its first load request; or, in a start with nothing to draw (no screen asked for), once
+ *   that is known.
+ */
+export interface StartWork {
+  readonly at: 'started' | 'first-frame';
+  readonly run: () => void;
+}
+
 export interface Toolkit {
   /** Returns once platform services may be called. */
   ensureInitialized(): void;
   /**
-   * Starts the interface with `app` as its top-level element. `afterFirstFrame` runs once:
-   * after the first frame has been drawn, by which time the home page has issued its first
-   * load request; or, in a start with nothing to draw (no screen asked for), once that is
-   * known. The run call may never return (on iOS it enters UIApplicationMain).
+   * Starts the interface with `app` as its top-level element, and runs `work` at its moment.
+   * The run call may never return (on iOS it enters UIApplicationMain).
    */
-  runApp(app: AppElement, afterFirstFrame: () => void): void;
+  runApp(app: AppElement, work: StartWork): void;
 }

@@ -27,6 +27,7 @@ describe('Info.plist', () => {
   it.each([
     'NSCameraUsageDescription',
     'NSMicrophoneUsageDescription',
+    'NSSpeechRecognitionUsageDescription',
     'NSPhotoLibraryUsageDescription',
     'NSPhotoLibraryAddUsageDescription',
     'NSLocationWhenInUseUsageDescription',

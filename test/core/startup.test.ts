@@ -18,15 +18,28 @@ const PUSH_STEPS: CallLog = [
   ['push.requestPermission', false],
 ];
 
-// The push steps come after the first drawn frame, and so after the first page's load request
-// and the first layout.
+// On Android the push steps come after the first drawn frame, and so after the first page's
+// load request and the first layout.
 const SHELL_AND_PUSH: CallLog = [
   'toolkit.runApp',
+  'toolkit.started',
   ['webView.load', HOME_URL],
   'toolkit.firstLayout',
   'toolkit.firstFrameDrawn',
   ...PUSH_STEPS,
 ];
+
+// On iOS they come as soon as the shell has started, before its page is shown.
+const SHELL_AND_PUSH_IOS: CallLog = [
+  'toolkit.runApp',
+  'toolkit.started',
+  ...PUSH_STEPS,
+  ['webView.load', HOME_URL],
+  'toolkit.firstLayout',
+  'toolkit.firstFrameDrawn',
+];
+
+const SHELL_AND_PUSH_ON = { android: SHELL_AND_PUSH, ios: SHELL_AND_PUSH_IOS } as const;
 
 describe('start-up', () => {
   it('on Android switches web-contents debugging on and starts the shell only once the switch has answered', async () => {
@@ -77,43 +90,49 @@ describe('start-up', () => {
     expect(log).toEqual(['toolkit.ensureInitialized']);
   });
 
-  it('on iOS starts the shell at once, without a debugging switch, and then registers for push', async () => {
+  it('on iOS starts the shell at once, without a debugging switch, and registers for push right after it', async () => {
     const log: CallLog = [];
     const { ports } = fakeStartup('ios', log);
 
     const started = main(ports);
 
     // Nothing to wait for on iOS: every step has been made before main is first awaited.
-    expect(log).toEqual(['toolkit.ensureInitialized', ...SHELL_AND_PUSH]);
+    expect(log).toEqual(['toolkit.ensureInitialized', ...SHELL_AND_PUSH_IOS]);
     await expect(started).resolves.toBeUndefined();
-    expect(log).toEqual(['toolkit.ensureInitialized', ...SHELL_AND_PUSH]);
+    expect(log).toEqual(['toolkit.ensureInitialized', ...SHELL_AND_PUSH_IOS]);
   });
 
-  it.each(['android', 'ios'] as const)(
-    'on %s makes no push step before the first frame has been drawn, and makes them once it has',
-    async (os) => {
-      const log: CallLog = [];
-      const { ports, toolkit } = fakeStartup(os, log, { firstFrameOnDemand: true });
-
-      await expect(main(ports)).resolves.toBeUndefined();
-      expect(log.at(-1)).toBe('toolkit.runApp');
-
-      toolkit.layOutFirstFrame();
-      expect(log.at(-1)).toBe('toolkit.firstLayout');
-
-      toolkit.drawFirstFrame();
-      expect(log.slice(-SHELL_AND_PUSH.length)).toEqual(SHELL_AND_PUSH);
-    },
-  );
-
-  it.each(['android', 'ios'] as const)('on %s makes the push steps at once in a start with nothing to draw', async (os) => {
+  it('on iOS registers for push before the first page is shown, without waiting for a frame', async () => {
     const log: CallLog = [];
-    const { ports, toolkit } = fakeStartup(os, log, { firstFrameOnDemand: true });
+    const { ports } = fakeStartup('ios', log, { firstFrameOnDemand: true });
+
+    await expect(main(ports)).resolves.toBeUndefined();
+
+    expect(log).toEqual(['toolkit.ensureInitialized', 'toolkit.runApp', 'toolkit.started', ...PUSH_STEPS]);
+  });
+
+  it('on Android makes no push step before the first frame has been drawn, and makes them once it has', async () => {
+    const log: CallLog = [];
+    const { ports, toolkit } = fakeStartup('android', log, { firstFrameOnDemand: true });
+
+    await expect(main(ports)).resolves.toBeUndefined();
+    expect(log.at(-1)).toBe('toolkit.started');
+
+    toolkit.layOutFirstFrame();
+    expect(log.at(-1)).toBe('toolkit.firstLayout');
+
+    toolkit.drawFirstFrame();
+    expect(log.slice(-SHELL_AND_PUSH.length)).toEqual(SHELL_AND_PUSH);
+  });
+
+  it('on Android makes the push steps at once in a start with nothing to draw', async () => {
+    const log: CallLog = [];
+    const { ports, toolkit } = fakeStartup('android', log, { firstFrameOnDemand: true });
 
     await expect(main(ports)).resolves.toBeUndefined();
     toolkit.startWithNothingToDraw();
 
-    expect(log.slice(-4)).toEqual(['toolkit.runApp', 'toolkit.nothingToDraw', ...PUSH_STEPS]);
+    expect(log.slice(-5)).toEqual(['toolkit.runApp', 'toolkit.started', 'toolkit.nothingToDraw', ...PUSH_STEPS]);
   });
 
   it('starts the interface with a shell whose home page opens the home page state', async () => {
@@ -160,7 +179,7 @@ describe('start-up', () => {
     await main(fakeStartup('ios', log).ports);
     await main(fakeStartup('ios', log).ports);
 
-    expect(log).toEqual(['toolkit.ensureInitialized', ...SHELL_AND_PUSH, 'toolkit.ensureInitialized', ...SHELL_AND_PUSH]);
+    expect(log).toEqual(['toolkit.ensureInitialized', ...SHELL_AND_PUSH_IOS, 'toolkit.ensureInitialized', ...SHELL_AND_PUSH_IOS]);
   });
 
   describe('with a failing set-app-id call', () => {
@@ -178,7 +197,7 @@ describe('start-up', () => {
         push.answers.setAppId.failure = failure;
 
         await expect(main(ports)).resolves.toBeUndefined();
-        expect(log.slice(-SHELL_AND_PUSH.length)).toEqual(SHELL_AND_PUSH);
+        expect(log.slice(-SHELL_AND_PUSH.length)).toEqual(SHELL_AND_PUSH_ON[os]);
         expect(await report.next()).toBe(failure);
       },
     );

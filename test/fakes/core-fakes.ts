@@ -5,7 +5,7 @@
 import type { StartupPorts } from '../../src/main';
 import { MyHomePage, type HomePagePorts, type MyHomePageState } from '../../src/home/my-home-page';
 import type { Console, LinkLaunch, OperatingSystem, PushClient, UrlLauncher } from '../../src/home/ports';
-import type { AppElement, PageState, SafeAreaElement, Toolkit } from '../../src/home/toolkit';
+import type { AppElement, PageState, SafeAreaElement, StartWork, Toolkit } from '../../src/home/toolkit';
 import type { WebUrl } from '../../src/home/url';
 import type { LoadRequest, RefreshIndicator, WebViewElement, WebViewHandle } from '../../src/home/web-view';
 
@@ -210,11 +210,12 @@ export interface FakeToolkitOptions extends RecorderOptions {
 }
 
 /**
- * Starts the shell as the platform does: the home page is shown and composed, its web view
- * issues the first load request ("webView.load" in the log), the first layout ends
- * ("toolkit.firstLayout", where NativeScript's `displayed` fires on Android), then the first
- * frame is drawn ("toolkit.firstFrameDrawn") and only then does `afterFirstFrame` run. A start
- * with nothing to draw runs it with no page shown.
+ * Starts the shell as the platform does: the interface has started ("toolkit.started", where
+ * work for `started` runs), then the home page is shown and composed, its web view issues the
+ * first load request ("webView.load" in the log), the first layout ends ("toolkit.firstLayout",
+ * where NativeScript's `displayed` fires on Android), then the first frame is drawn
+ * ("toolkit.firstFrameDrawn") and only then does work for `first-frame` run. A start with
+ * nothing to draw runs that with no page shown.
  */
 export class FakeToolkit extends Recorder implements Toolkit {
   /** The top-level element the interface was started with. */
@@ -231,10 +232,12 @@ export class FakeToolkit extends Recorder implements Toolkit {
     this.record('ensureInitialized');
   }
 
-  runApp(app: AppElement, afterFirstFrame: () => void): void {
+  runApp(app: AppElement, work: StartWork): void {
     this.record('runApp');
     this.app = app;
-    this.#afterFirstFrame = afterFirstFrame;
+    this.record('started');
+    if (work.at === 'started') work.run();
+    else this.#afterFirstFrame = work.run;
     if (!this.#onDemand) {
       this.layOutFirstFrame();
       this.drawFirstFrame();

@@ -1,28 +1,26 @@
-import { Application } from '@nativescript/core';
 import type { PushClient } from '../../home/ports';
+import { appLaunch } from '../launch/app-launch.ios';
 
-/** OneSignal's iOS SDK, called directly. Make it before the app runs, so it sees the launch. */
+/** The class methods of OneSignal's iOS SDK that the app calls. */
+export type OneSignalClass = Pick<typeof OneSignal, 'initializeWithLaunchOptions' | 'Notifications'>;
+
+/** OneSignal's iOS SDK, called directly. */
 export class OneSignalPushClient implements PushClient {
-  #launchOptions: NSDictionary<string, unknown> | null = null;
-
-  constructor() {
+  constructor(
+    private readonly sdk: OneSignalClass = OneSignal,
     // NativeScript's launch event carries only the local-notification entry of the launch
-    // options (NativeScript core application.ios.ts, notifyAppStarted); UIKit's notification
-    // after application:didFinishLaunchingWithOptions: has them all as its user info. OneSignal
-    // reads the notification that started the app from them.
-    const observer = Application.ios.addNotificationObserver(UIApplicationDidFinishLaunchingNotification, (notification) => {
-      this.#launchOptions = notification.userInfo ?? null;
-      Application.ios.removeNotificationObserver(observer, UIApplicationDidFinishLaunchingNotification);
-    });
-  }
+    // options (NativeScript core application.ios.ts, notifyAppStarted); OneSignal reads the
+    // notification that started the app from them all.
+    private readonly launchOptions: () => NSDictionary<string, unknown> | null = () => appLaunch().options,
+  ) {}
 
   async setAppId(appId: string): Promise<void> {
-    OneSignal.initializeWithLaunchOptions(appId, this.#launchOptions);
+    this.sdk.initializeWithLaunchOptions(appId, this.launchOptions());
   }
 
   requestPermission(fallbackToSettings: boolean): Promise<boolean | undefined> {
     return new Promise((resolve) => {
-      OneSignal.Notifications().requestPermissionFallbackToSettings((accepted) => resolve(accepted), fallbackToSettings);
+      this.sdk.Notifications().requestPermissionFallbackToSettings((accepted) => resolve(accepted), fallbackToSettings);
     });
   }
 }
