@@ -98,7 +98,8 @@ describe("the release's check of OneSignal's privacy manifests", () => {
   });
 });
 
-describe("the release's check of the notification extension in the IPA", () => {
+// Each case starts a dozen Node processes (the stand-in PlistBuddy, the settings).
+describe("the release's check of the notification extension in the IPA", { timeout: 60_000 }, () => {
   const script = stepScript(release, 'Extension in the IPA');
   let folder: string | undefined;
   afterEach(() => {
