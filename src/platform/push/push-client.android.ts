@@ -1,10 +1,9 @@
 import { Utils } from '@nativescript/core';
 import type { PushClient } from '../../home/ports';
+import { HeldForJava } from '../java/held-for-java';
 
-// The consumers OneSignal has yet to call. With markingMode 'none' (nativescript.config.ts) a
-// JavaScript object that only Java holds may lose the native objects it reaches (see
-// VelmoraWebView's #javaCalled), so each is held here until it is called.
-const unanswered = new Set<JavaConsumer<com.onesignal.ContinueResult<java.lang.Boolean>>>();
+// The consumers OneSignal has yet to call, held until it calls them.
+const unanswered = new HeldForJava<JavaConsumer<com.onesignal.ContinueResult<java.lang.Boolean>>>();
 
 /** OneSignal's Android SDK, called directly. */
 export class OneSignalPushClient implements PushClient {
@@ -22,17 +21,17 @@ export class OneSignalPushClient implements PushClient {
         // @ts-expect-error -- java.util.function is missing from the typings.
         new java.util.function.Consumer({
           accept: (result: com.onesignal.ContinueResult<java.lang.Boolean>) => {
-            unanswered.delete(answered);
+            unanswered.release(answered);
             if (!result.isSuccess()) return reject(new Error(String(result.getThrowable() ?? 'permission request failed')));
             const data = result.getData();
             resolve(data === null ? undefined : Boolean(data.booleanValue()));
           },
         });
-      unanswered.add(answered);
+      unanswered.hold(answered);
       try {
         com.onesignal.OneSignal.getNotifications().requestPermission(fallbackToSettings, com.onesignal.Continue.with(answered));
       } catch (error) {
-        unanswered.delete(answered);
+        unanswered.release(answered);
         throw error;
       }
     });
