@@ -290,7 +290,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     this.#retireCurrent();
     const { settings } = this.core.element;
     const webView = new android.webkit.WebView(holder.getContext());
-    applyAndroidWebSettings(webView.getSettings(), settings.crossPlatform, settings.android, android.os.Build.VERSION.SDK_INT);
+    applyAndroidWebSettings(webView.getSettings(), settings.crossPlatform, settings.android, android.os.Build.VERSION);
     applyAndroidViewSettings(webView, android.webkit.CookieManager.getInstance(), settings.crossPlatform, settings.android);
     const handle = new AndroidWebViewHandle(webView, postToMainLooper);
     const fullscreen = this.#fullscreen;

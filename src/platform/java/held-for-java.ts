@@ -21,4 +21,8 @@ export class HeldForJava<T> {
   releaseAll(): void {
     this.#held.clear();
   }
+
+  get size(): number {
+    return this.#held.size;
+  }
 }
