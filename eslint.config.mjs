@@ -39,8 +39,8 @@ export default tseslint.config(
     },
   },
   {
-    // Build and bench scripts run in Node as CommonJS.
-    files: ['*.js', 'build/**/*.js', 'bench/**/*.js'],
+    // Build and bench scripts, and the tests' stand-ins for build tools, run in Node as CommonJS.
+    files: ['*.js', 'build/**/*.js', 'bench/**/*.js', 'test/**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

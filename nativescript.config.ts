@@ -3,10 +3,10 @@ import type { NativeScriptConfig } from '@nativescript/core';
 // The CLI compiles this file into a module without a file name, so a relative require
 // would resolve against the working directory; the settings are required by full path.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { projectSettings } = require(`${__dirname}/build/settings.js`);
+const { projectSettingsOrExit } = require(`${__dirname}/build/settings.js`);
 
 export default {
-  id: projectSettings().appId,
+  id: projectSettingsOrExit().appId,
   // The native projects' name (platforms/ios/velmora.xcodeproj, velmora.ipa); without it the
   // CLI takes the name of the folder the repository was cloned into.
   projectName: 'velmora',

@@ -1,7 +1,7 @@
 const path = require('path');
 const fs = require('fs');
 const webpack = require('@nativescript/webpack');
-const { projectSettings } = require('./build/settings.js');
+const { projectSettingsOrExit } = require('./build/settings.js');
 
 const OTHER_PLATFORMS_EXCLUSION = 'ContextExclusionPlugin|Other_Platforms';
 const PLATFORMS = ['android', 'ios', 'visionos'];
@@ -13,7 +13,14 @@ const KARMA_WRITTEN_MODULES = ['config', 'socket.io'];
 
 module.exports = (env) => {
   // First, so that a wrong setting stops `ns run`, `ns build` and plain webpack before any work.
-  const settings = projectSettings();
+  const settings = projectSettingsOrExit();
+
+  // Given the CLI's library (--env=nativescriptLibPath, as npm test's bundles are), webpack
+  // reads nativescript.config.ts through it, and the library takes the config's name from its
+  // own --config option, which here is webpack's: webpack.config.js, read as a second project
+  // config ("You have both a nativescript.config.js and …"). The CLI sets this for its webpack
+  // (bundler-compiler-service.js, "false": no other config name); plain webpack does the same.
+  process.env.NATIVESCRIPT_CONFIG_NAME ??= 'false';
 
   webpack.init(env);
 

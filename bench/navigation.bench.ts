@@ -2,6 +2,7 @@ import { bench, describe } from 'vitest';
 import { MyHomePage } from '../src/home/my-home-page';
 import { parseUrl, type WebUrl } from '../src/home/url';
 import type { NavigationRequest, WebViewHandle } from '../src/home/web-view';
+import { androidNavigation, type NavigationRequestFacts } from '../src/platform/web-view/android-navigation.android';
 import { WebViewCore } from '../src/platform/web-view/web-view-core';
 
 // Ordinary links are decided inside the native callback, so their decision is on the tap's path.
@@ -15,6 +16,11 @@ const handle = {} as WebViewHandle;
 const view = { load: () => undefined, launcher: { openUrl: async () => ({ opened: true }) } };
 const links = ['https://example.com/', 'https://example.com/shop/items?page=2#top', 'http://cdn.example.org/tg/bitcoin', 'about:blank'];
 const requests: NavigationRequest[] = links.map((text) => ({ url: parseUrl(text) as WebUrl, isForMainFrame: true }));
+// WebResourceRequests of a tapped main-frame link, as WebView hands them to the callback.
+const nativeRequests: NavigationRequestFacts[] = links.map((text) => {
+  const url = { toString: () => text } as android.net.Uri;
+  return { getUrl: () => url, isForMainFrame: () => true, isRedirect: () => false, hasGesture: () => true };
+});
 
 state.firstShown();
 const core = new WebViewCore(state.compose().child.child, 'android', { log: () => undefined });
@@ -25,7 +31,15 @@ describe('navigation decisions for ordinary links', () => {
   bench('the page decides a parsed request', () => {
     state._decideNavigation(handle, requests[next++ % requests.length]);
   });
-  bench('the Android callback: parse, decide, answer', () => {
-    core.overrideOnAndroid({ urlText: links[next++ % links.length], isForMainFrame: true, appInFront: true }, view);
+});
+
+// The whole Android callback beside the cheapest thing it could do with the same links: parse them.
+describe('the Android navigation callback beside a bare parse of the same links', () => {
+  let next = 0;
+  bench('the Android callback: translate, parse, decide, route, answer', () => {
+    core.overrideOnAndroid(androidNavigation(nativeRequests[next++ % nativeRequests.length], true), view);
+  });
+  bench('a bare WHATWG new URL()', () => {
+    new URL(links[next++ % links.length]);
   });
 });

@@ -8,16 +8,31 @@ const { projectSettings } = require('./settings.js');
 const { brandAndroidStrings, brandGradleProperties, brandInfoPlist } = require('./brand.js');
 const { withAppGroup } = require('./rich-notifications.js');
 
+/** Writes the changed file; returns whether its text changed. */
 function rewrite(file, change) {
   if (!fs.existsSync(file)) throw new Error(`No prepared file at ${file}`);
-  fs.writeFileSync(file, change(fs.readFileSync(file, 'utf8')));
+  const before = fs.readFileSync(file, 'utf8');
+  const after = change(before);
+  if (after === before) return false;
+  fs.writeFileSync(file, after);
+  return true;
 }
+
+// Where Gradle puts the APKs and bundles of the app module ("app", the CLI's
+// hostProjectModuleName): the folder the CLI looks for before it builds.
+const ANDROID_OUTPUTS = ['apk', 'bundle'].map((kind) => path.join('app', 'build', 'outputs', kind));
 
 function brandAndroid(platformsDir, settings) {
   const android = path.join(platformsDir, 'android');
-  rewrite(path.join(android, 'gradle.properties'), (text) => brandGradleProperties(text, settings));
-  const strings = path.join(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml');
-  rewrite(strings, (xml) => brandAndroidStrings(xml, settings.displayName));
+  const properties = rewrite(path.join(android, 'gradle.properties'), (text) => brandGradleProperties(text, settings));
+  const strings = rewrite(path.join(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml'), (xml) =>
+    brandAndroidStrings(xml, settings.displayName),
+  );
+  // `ns run` skips Gradle while the prepare time is the one of the last build, whatever this
+  // hook changed; without the outputs folder it builds (build-controller.js, shouldBuild).
+  if (properties || strings) {
+    for (const outputs of ANDROID_OUTPUTS) fs.rmSync(path.join(android, outputs), { recursive: true, force: true });
+  }
 }
 
 function brandIos(platformsDir, projectData, settings) {

@@ -2,7 +2,9 @@
 // string literals (those no app file shares). Every check file must show up in the check
 // bundles — so the search can see it — and none may show up in the production bundles.
 //
-// Usage: node build/checks-kept-out.js   (after bundle:<platform> and checks:bundle:<platform>)
+// Usage: node build/checks-kept-out.js   (after bundle:<platform> and checks:bundle:<platform>,
+// which write under platforms/bundles and platforms/checks: the CLI reads and writes only
+// platforms/android and platforms/ios, and makes a native project only where they are missing)
 
 const fs = require('fs');
 const path = require('path');
@@ -63,7 +65,7 @@ function main() {
   const checks = checkMarkers();
   const problems = [];
   for (const platform of PLATFORMS) {
-    const production = bundleText(path.join(ROOT, 'platforms'), platform);
+    const production = bundleText(path.join(ROOT, 'platforms/bundles'), platform);
     const checkBundle = bundleText(path.join(ROOT, 'platforms/checks'), platform);
     if (production.includes(RUNNER_MARKER)) problems.push(`${platform}: the production bundle holds the test runner`);
     if (!checkBundle.includes(RUNNER_MARKER)) problems.push(`${platform}: the check bundle lacks the test runner`);

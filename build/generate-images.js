@@ -6,22 +6,16 @@ const os = require('os');
 const path = require('path');
 const { spawnSync } = require('child_process');
 const { PNG } = require('pngjs');
+const { parseColour, launcherBackgroundXml } = require('./android-colour.js');
 
 const ROOT = path.join(__dirname, '..');
 const APP_ICONS = path.join(ROOT, 'App_Resources/iOS/Assets.xcassets/AppIcon.appiconset');
+const LAUNCHER_BACKGROUND = path.join(ROOT, 'App_Resources/Android/src/main/res/values/ic_launcher_background.xml');
 const MIN_SIZE = 1024;
 
 function fail(message) {
   console.error(message);
   process.exit(1);
-}
-
-/** "#rgb" or "#rrggbb" as [r, g, b]. */
-function parseColour(text) {
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(text || '');
-  if (!hex) return undefined;
-  const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];
-  return [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
 }
 
 /** The image over the colour, without an alpha channel. */
@@ -37,10 +31,10 @@ function flatten(png, [r, g, b]) {
   return PNG.sync.write(out, { colorType: 2, inputHasAlpha: false });
 }
 
+/** Runs the project's CLI; true when it succeeded. */
 function ns(args) {
   const cli = require.resolve('nativescript/bin/ns');
-  const run = spawnSync(process.execPath, [cli, ...args], { cwd: ROOT, stdio: 'inherit' });
-  if (run.status !== 0) fail(`ns ${args.join(' ')} failed`);
+  return spawnSync(process.execPath, [cli, ...args], { cwd: ROOT, stdio: 'inherit' }).status === 0;
 }
 
 const [imagePath, background] = process.argv.slice(2);
@@ -59,11 +53,21 @@ if (image.width !== image.height || image.width < MIN_SIZE) {
 
 // Icons from the image laid on the colour: iOS shows transparent icon pixels as black, and
 // the CLI would lay the App Store icon on white.
-const flat = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-icon-')), 'icon.png');
-fs.writeFileSync(flat, flatten(image, colour));
-ns(['resources', 'generate', 'icons', flat, '--background', background]);
+const flatDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-icon-'));
+let iconsDone;
+try {
+  const flat = path.join(flatDir, 'icon.png');
+  fs.writeFileSync(flat, flatten(image, colour));
+  iconsDone = ns(['resources', 'generate', 'icons', flat, '--background', background]);
+} finally {
+  fs.rmSync(flatDir, { recursive: true, force: true });
+}
+if (!iconsDone) fail('ns resources generate icons failed');
 // Splash screens keep the image's transparency: it is drawn over the colour.
-ns(['resources', 'generate', 'splashes', path.resolve(imagePath), '--background', background]);
+if (!ns(['resources', 'generate', 'splashes', path.resolve(imagePath), '--background', background])) {
+  fail('ns resources generate splashes failed');
+}
+fs.writeFileSync(LAUNCHER_BACKGROUND, launcherBackgroundXml(colour));
 
 // The CLI writes every PNG with an alpha channel; App Store Connect refuses an App Store
 // icon that has one (ITMS-90717), so the icon set is written again without it.

@@ -1,11 +1,13 @@
 // NativeScript before-prepare hook: a release build (`ns build --release`, `ns run --release`,
-// `ns publish`) stops before any work while a setting still has its shipped placeholder.
-// Debug builds, `ns run` and plain webpack (npm test) take the placeholders, so a fresh
-// clone builds and runs.
-const { projectSettings, refusePlaceholders } = require('./settings.js');
+// `ns publish`) stops before any work while a setting still has its shipped placeholder or the
+// home URL cannot be a public site. Debug builds, `ns run` and plain webpack (npm test) take
+// them, so a fresh clone builds and runs; a debug build says once what a release would refuse.
+const { projectSettings, refuseForRelease, debugWarnings, warnOnce } = require('./settings.js');
 
 module.exports = function (hookArgs) {
   const prepareData = hookArgs && hookArgs.prepareData;
-  if (!prepareData || !prepareData.release) return;
-  refusePlaceholders(projectSettings());
+  if (!prepareData) return;
+  const settings = projectSettings();
+  if (prepareData.release) refuseForRelease(settings);
+  else warnOnce(debugWarnings(settings));
 };

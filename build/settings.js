@@ -65,6 +65,16 @@ function isAppId(text) {
   return typeof text === 'string' && APP_ID.test(text) && !text.split('.').some((part) => JAVA_RESERVED.has(part));
 }
 
+function appIdFault(text) {
+  const keyword = typeof text === 'string' ? text.split('.').find((part) => JAVA_RESERVED.has(part)) : undefined;
+  return keyword === undefined ? undefined : `its part "${keyword}" is a Java keyword`;
+}
+
+function displayNameFault(text) {
+  const length = typeof text === 'string' ? [...text].length : 0;
+  return length > MAX_DISPLAY_NAME ? `it is ${length} characters long` : undefined;
+}
+
 function isDisplayName(text) {
   return (
     typeof text === 'string' &&
@@ -87,6 +97,17 @@ function numberFromEnv(text) {
 
 function isBuildNumber(value) {
   return Number.isInteger(value) && value >= 1 && value <= MAX_BUILD_NUMBER;
+}
+
+/** What is wrong with a value of the other type: the reason a plain rule would not show. */
+function typeFault(expected) {
+  return (value, fromEnv) => {
+    // Environment values are always text.
+    if (fromEnv) return undefined;
+    if (typeof value === 'string' && expected === 'number') return 'it is text, not a number: write it without quotes';
+    if (typeof value === 'number' && expected === 'string') return 'it is a number, not text: write it in quotes';
+    return undefined;
+  };
 }
 
 /** Environment values are text: "true" and "false" become the switch they name. */
@@ -117,6 +138,7 @@ const RULES = [
     name: 'appId',
     envName: 'VELMORA_APP_ID',
     isValid: isAppId,
+    fault: appIdFault,
     rule:
       'must be a lower-case reverse-DNS id of two or more parts, each a letter followed by letters ' +
       'or digits and none a Java keyword, like "com.example.shop"',
@@ -125,12 +147,14 @@ const RULES = [
     name: 'displayName',
     envName: 'VELMORA_DISPLAY_NAME',
     isValid: isDisplayName,
+    fault: (value, fromEnv) => typeFault('string')(value, fromEnv) ?? displayNameFault(value),
     rule: `must be 1 to ${MAX_DISPLAY_NAME} characters, without blanks at either end or control characters, like "Example Shop"`,
   },
   {
     name: 'version',
     envName: 'VELMORA_VERSION',
     isValid: isVersion,
+    fault: typeFault('string'),
     rule: 'must be three whole numbers joined by dots, like "1.0.0"',
   },
   {
@@ -138,6 +162,7 @@ const RULES = [
     envName: 'VELMORA_BUILD_NUMBER',
     fromEnv: numberFromEnv,
     isValid: isBuildNumber,
+    fault: typeFault('number'),
     rule: `must be a whole number from 1 to ${MAX_BUILD_NUMBER}, raised for every upload to a store, like 1`,
   },
   {
@@ -149,18 +174,79 @@ const RULES = [
   },
 ];
 
-function show(value) {
+/** A refusal of the build's settings: its message says everything, so it is printed alone. */
+class RefusedSettings extends Error {
+  constructor(problems) {
+    super(problems.join('\n'));
+    this.name = 'RefusedSettings';
+  }
+}
+
+function show(value, written) {
+  if (typeof value !== 'string' && written !== undefined) return written;
   return value === undefined ? 'undefined' : JSON.stringify(value);
 }
 
 /**
- * The build's settings: each one from the environment variable when that is set and
- * not empty, otherwise from the settings file. Throws one Error listing every invalid one.
+ * How the settings file writes each value that is not a string literal (`version: 1.0` is
+ * the number 1 once loaded), so that a message shows it as the operator wrote it.
  */
-function resolveSettings(fileValues, env) {
+function writtenForms(fileText) {
+  const forms = {};
+  for (const match of fileText.matchAll(/^\s*([A-Za-z_$][\w$]*)\s*:\s*([^'"`\s,][^,\n]*?)\s*,?\s*$/gm)) {
+    forms[match[1]] = match[2];
+  }
+  return forms;
+}
+
+/** Levenshtein distance: how many one-character edits turn one word into the other. */
+function editDistance(a, b) {
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const current = [i];
+    for (let j = 1; j <= b.length; j++) {
+      current[j] = Math.min(previous[j] + 1, current[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    }
+    previous = current;
+  }
+  return previous[b.length];
+}
+
+// Names closer than this, compared in lower case without underscores, are taken as a typo.
+const MAX_TYPO_EDITS = 3;
+
+/** The known name a mistyped one most likely meant, if any is close. */
+function closestName(name, known) {
+  const key = (text) => text.toLowerCase().replace(/_/g, '');
+  const ranked = known.map((candidate) => ({ candidate, edits: editDistance(key(name), key(candidate)) }));
+  ranked.sort((a, b) => a.edits - b.edits);
+  return ranked.length > 0 && ranked[0].edits <= MAX_TYPO_EDITS ? ranked[0].candidate : undefined;
+}
+
+const SETTING_NAMES = RULES.map(({ name }) => name);
+// VELMORA_ variables that are read, but are no setting: Karma's wait for the check app
+// (karma.conf.js) and the release's build number base (release-preflight.js).
+const OTHER_VARIABLES = ['VELMORA_CHECKS_CONNECT_S', 'VELMORA_BUILD_NUMBER_BASE'];
+const KNOWN_VARIABLES = [...RULES.map(({ envName }) => envName), ...OTHER_VARIABLES];
+
+function unknownKeyProblem(key) {
+  const meant = closestName(key, SETTING_NAMES);
+  const hint = meant ? `did you mean ${meant}?` : `the settings are ${SETTING_NAMES.join(', ')}`;
+  return `Unknown setting ${key} in ${SETTINGS_FILE}: ${hint}`;
+}
+
+/**
+ * The build's settings: each one from the environment variable when that is set and
+ * not empty, otherwise from the settings file. Throws one RefusedSettings listing every
+ * invalid setting and every key of the file that is no setting. `written` holds how the
+ * file writes its values (writtenForms), for the messages.
+ */
+function resolveSettings(fileValues, env, written = {}) {
   const settings = {};
-  const problems = [];
-  for (const { name, envName, fromEnv: readEnv, isValid, meant, rule } of RULES) {
+  const problems = Object.keys(fileValues)
+    .filter((key) => !SETTING_NAMES.includes(key))
+    .map(unknownKeyProblem);
+  for (const { name, envName, fromEnv: readEnv, isValid, meant, fault, rule } of RULES) {
     const fromEnv = env[envName] !== undefined && env[envName] !== '';
     const given = fromEnv ? env[envName] : fileValues[name];
     const value = fromEnv && readEnv ? readEnv(given) : given;
@@ -168,13 +254,25 @@ function resolveSettings(fileValues, env) {
       settings[name] = value;
     } else {
       const source = fromEnv ? envName : SETTINGS_FILE;
+      const reason = fault && fault(value, fromEnv);
       const suggestion = meant && meant(given);
       const hint = suggestion && isValid(suggestion) ? `; did you mean ${show(suggestion)}?` : '';
-      problems.push(`Invalid setting ${name} ${show(given)} (from ${source}): ${rule}${hint}`);
+      const shown = show(given, fromEnv ? undefined : written[name]);
+      problems.push(`Invalid setting ${name} ${shown} (from ${source}): ${reason ? `${reason}; it ` : ''}${rule}${hint}`);
     }
   }
-  if (problems.length > 0) throw new Error(problems.join('\n'));
+  if (problems.length > 0) throw new RefusedSettings(problems);
   return settings;
+}
+
+/** One warning line for each VELMORA_ variable of the environment that nothing reads. */
+function unknownVariableWarnings(env) {
+  return Object.keys(env)
+    .filter((name) => name.startsWith('VELMORA_') && !KNOWN_VARIABLES.includes(name))
+    .map((name) => {
+      const meant = closestName(name, KNOWN_VARIABLES);
+      return `Warning: the environment variable ${name} is no setting and is ignored${meant ? `; did you mean ${meant}?` : ''}`;
+    });
 }
 
 // The values a fresh clone ships with: they build and run, but name no real site or
@@ -188,21 +286,107 @@ const PLACEHOLDERS = {
   },
 };
 
-/** Throws, naming each setting that still has its shipped placeholder value. */
-function refusePlaceholders(settings) {
-  const problems = Object.entries(PLACEHOLDERS)
+/**
+ * Why a home URL's host cannot be a public site's, or undefined. A public host name is two or
+ * more labels of letters, digits and inner hyphens (RFC 1123, section 2.1; RFC 952); an IP
+ * address has no certificate from a public authority, and localhost is this device.
+ */
+function privateHostFault(homeUrl) {
+  const host = new URL(homeUrl).hostname;
+  if (host.startsWith('[') || /^\d+\.\d+\.\d+\.\d+$/.test(host)) return 'its host is an IP address';
+  if (host.endsWith('.')) return 'its host ends with a dot';
+  if (host === 'localhost') return 'its host is localhost';
+  if (!host.includes('.')) return `its host "${host}" has one label`;
+  if (host.includes('_')) return 'its host has an underscore';
+  const hyphened = host.split('.').find((label) => label.startsWith('-') || label.endsWith('-'));
+  if (hyphened) return `its host has the label "${hyphened}", which starts or ends with a hyphen`;
+  return undefined;
+}
+
+/**
+ * What a release build refuses in settings that are otherwise valid: a shipped placeholder,
+ * or a home URL that cannot be a public site. Each as one message line.
+ */
+function releaseProblems(settings) {
+  const placeholders = Object.entries(PLACEHOLDERS)
     .filter(([name, { value }]) => settings[name] === value)
     .map(
       ([name, { value, envName, what }]) =>
         `Release build refused: setting ${name} is still the placeholder ${show(value)}; ` +
         `put ${what} in ${SETTINGS_FILE} or ${envName}`,
     );
-  if (problems.length > 0) throw new Error(problems.join('\n'));
+  const hostFault = privateHostFault(settings.homeUrl);
+  const host = hostFault
+    ? [
+        `Release build refused: setting homeUrl ${show(settings.homeUrl)} cannot be a public site: ${hostFault}; ` +
+          `put your site's address in ${SETTINGS_FILE} or VELMORA_HOME_URL`,
+      ]
+    : [];
+  return [...placeholders, ...host];
+}
+
+/** Throws a RefusedSettings naming each thing a release build refuses. */
+function refuseForRelease(settings) {
+  const problems = releaseProblems(settings);
+  if (problems.length > 0) throw new RefusedSettings(problems);
+}
+
+/** The one warning line a debug build prints for a home URL a release build would refuse. */
+function debugWarnings(settings) {
+  const hostFault = privateHostFault(settings.homeUrl);
+  return hostFault
+    ? [`Warning: setting homeUrl ${show(settings.homeUrl)} cannot be a public site (${hostFault}); a release build refuses it`]
+    : [];
+}
+
+/** The settings of one settings file under an environment. */
+function settingsFromFile(file, env) {
+  return resolveSettings(require(file), env, writtenForms(require('fs').readFileSync(file, 'utf8')));
 }
 
 /** The settings of this checkout: its settings file under the current environment. */
 function projectSettings(env = process.env) {
-  return resolveSettings(require(`../${SETTINGS_FILE}`), env);
+  return settingsFromFile(require.resolve(`../${SETTINGS_FILE}`), env);
 }
 
-module.exports = { resolveSettings, refusePlaceholders, projectSettings };
+/**
+ * The settings of this checkout for a build entry point (nativescript.config.ts, webpack):
+ * a refusal is printed alone and ends the process with status 1. Thrown, it would reach the
+ * user with a stack: the NativeScript CLI reads its config outside its command's error
+ * handling and reports what it throws as an uncaught exception (errors.js,
+ * installUncaughtExceptionListener, exit 120); webpack-cli prints "[webpack-cli]" and the stack.
+ */
+function projectSettingsOrExit(env = process.env) {
+  let settings;
+  try {
+    settings = projectSettings(env);
+  } catch (error) {
+    if (!(error instanceof RefusedSettings)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+  warnOnce(unknownVariableWarnings(env));
+  return settings;
+}
+
+// The CLI reads its config many times in one process; each warning is printed once in it.
+const warned = new Set();
+
+function warnOnce(lines) {
+  for (const line of lines.filter((text) => !warned.has(text))) {
+    warned.add(line);
+    console.warn(line);
+  }
+}
+
+module.exports = {
+  RefusedSettings,
+  warnOnce,
+  resolveSettings,
+  refuseForRelease,
+  debugWarnings,
+  unknownVariableWarnings,
+  settingsFromFile,
+  projectSettings,
+  projectSettingsOrExit,
+};

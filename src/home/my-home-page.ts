@@ -1,5 +1,5 @@
 import { stepBackInsteadOfLeaving } from './back-navigation';
-import { decideNavigation } from './navigation';
+import { decideNavigation, type DeepLinkPorts } from './navigation';
 import { answerPermissionRequest, isSameOrigin } from './permissions';
 import type { Console, OperatingSystem, UrlLauncher } from './ports';
 import { PullToRefreshController, refreshPage } from './pull-to-refresh';
@@ -42,6 +42,12 @@ export class MyHomePageState implements PageState {
   webController: WebViewHandle | undefined;
   readonly webOptions: WebViewSettings = buildWebOptions();
   pullToRefreshController: PullToRefreshController | undefined;
+
+  // Made once: ordinary links are decided inside the native callback, on the tap's path.
+  readonly #deepLinks: DeepLinkPorts = {
+    storedHandle: () => this.webController,
+    openDeepLink: (url) => this._openDeepLink(url),
+  };
 
   constructor(private readonly ports: HomePagePorts) {}
 
@@ -91,11 +97,7 @@ export class MyHomePageState implements PageState {
   }
 
   _decideNavigation(handle: WebViewHandle, request: NavigationRequest): Answer<NavigationDecision> {
-    return decideNavigation(request.url, {
-      askingView: handle,
-      storedHandle: () => this.webController,
-      openDeepLink: (url) => this._openDeepLink(url),
-    });
+    return decideNavigation(request.url, handle, this.#deepLinks);
   }
 
   async _openDeepLink(url: WebUrl): Promise<void> {

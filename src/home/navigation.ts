@@ -8,9 +8,8 @@ function isDeepLinkScheme(scheme: string): boolean {
   return DEEP_LINK_WORDS.some((word) => scheme.includes(word));
 }
 
+/** The page's side of a deep link; the view that asked comes with each question. */
 export interface DeepLinkPorts {
-  /** The view that asked. */
-  readonly askingView: WebViewHandle;
   /** The page's stored handle, read anew at each use. */
   readonly storedHandle: () => WebViewHandle | undefined;
   readonly openDeepLink: (url: WebUrl) => Promise<void>;
@@ -22,12 +21,16 @@ export interface DeepLinkPorts {
  * A deep link goes to its app; the view reloads, steps back where it can, and the navigation
  * is cancelled once canGoBack has resolved.
  */
-export function decideNavigation(url: WebUrl, ports: DeepLinkPorts): Answer<NavigationDecision> {
+export function decideNavigation(url: WebUrl, askingView: WebViewHandle, ports: DeepLinkPorts): Answer<NavigationDecision> {
   if (!isDeepLinkScheme(url.scheme)) return NavigationDecision.allow;
-  return leaveForDeepLink(url, ports);
+  return leaveForDeepLink(url, askingView, ports);
 }
 
-async function leaveForDeepLink(url: WebUrl, { askingView, storedHandle, openDeepLink }: DeepLinkPorts): Promise<NavigationDecision> {
+async function leaveForDeepLink(
+  url: WebUrl,
+  askingView: WebViewHandle,
+  { storedHandle, openDeepLink }: DeepLinkPorts,
+): Promise<NavigationDecision> {
   void openDeepLink(url);
   void askingView.reload();
   const stored = storedHandle();

@@ -10,26 +10,91 @@ export interface WebUrl {
   readonly text: string;
 }
 
-// RFC 3986's scheme rule (section 3.1), up to its ":".
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-// RFC 3986, appendix B, restricted to absolute URIs.
-const URI = /^([A-Za-z][A-Za-z0-9+.-]*):(?:\/\/([^/?#]*))?/;
-// User info, host and port, each only of the characters RFC 3986 allows there.
-const AUTHORITY = /^(?:[\w\-.~%!$&'()*+,;=:]*@)?(\[[0-9A-Fa-f:.]+\]|[\w\-.~%!$&'()*+,;=]*)(?::(\d*))?$/;
+// Read by hand rather than by regular expression: every navigation the view asks about is
+// parsed inside its native callback, on the tap's path.
 
-/** Parses an absolute URI; undefined for text that is not one. */
+// Character classes of RFC 3986, by char code below 128.
+const ALPHA = 1; // ALPHA
+const SCHEME_REST = 2; // ALPHA / DIGIT / "+" / "-" / "."
+const HOST = 4; // unreserved / pct-encoded's "%" / sub-delims
+const USER_INFO = 8; // HOST / ":"
+const IPV6 = 16; // HEXDIG / ":" / "."
+const DIGIT = 32;
+
+const CLASSES: Uint8Array = (() => {
+  const classes = new Uint8Array(128);
+  const mark = (chars: string, bits: number) => {
+    for (const char of chars) classes[char.charCodeAt(0)] |= bits;
+  };
+  const upper = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  const letters = upper + upper.toLowerCase();
+  const digits = '0123456789';
+  mark(letters, ALPHA | SCHEME_REST | HOST | USER_INFO);
+  mark(digits, SCHEME_REST | HOST | USER_INFO | IPV6 | DIGIT);
+  mark('+.-', SCHEME_REST);
+  mark("_-.~%!$&'()*+,;=", HOST | USER_INFO);
+  mark(':', USER_INFO | IPV6);
+  mark('ABCDEFabcdef.', IPV6);
+  return classes;
+})();
+
+function isIn(text: string, at: number, bits: number): boolean {
+  const code = text.charCodeAt(at);
+  return code < 128 && (CLASSES[code] & bits) !== 0;
+}
+
+/** The end of the run of `bits` characters from `at`, stopping at `end`. */
+function runEnd(text: string, at: number, end: number, bits: number): number {
+  while (at < end && isIn(text, at, bits)) at++;
+  return at;
+}
+
+/** RFC 3986's scheme rule (section 3.1): the index of its ":", or -1. */
+function schemeEnd(text: string): number {
+  if (!isIn(text, 0, ALPHA)) return -1;
+  const end = runEnd(text, 1, text.length, SCHEME_REST);
+  return text.charCodeAt(end) === 0x3a ? end : -1;
+}
+
+/**
+ * Parses an absolute URI (RFC 3986, appendix B, restricted to absolute URIs); undefined for text
+ * that is not one, or whose authority breaks RFC 3986's rule for user info, host and port.
+ */
 export function parseUrl(text: string): WebUrl | undefined {
-  const uri = URI.exec(text);
-  if (!uri) return undefined;
-  const scheme = uri[1].toLowerCase();
-  const authority = uri[2];
-  if (authority === undefined) return { scheme, text };
-  const parts = AUTHORITY.exec(authority);
-  if (!parts) return undefined;
-  const host = parts[1].toLowerCase();
-  const port = parts[2] ? Number(parts[2]) : undefined;
-  if (port !== undefined && port > 65535) return undefined;
-  return { scheme, host: host === '' ? undefined : host, port, text };
+  const colon = schemeEnd(text);
+  if (colon < 0) return undefined;
+  const scheme = text.slice(0, colon).toLowerCase();
+  if (text.charCodeAt(colon + 1) !== 0x2f || text.charCodeAt(colon + 2) !== 0x2f) return { scheme, text };
+  // The authority ends at the first "/", "?" or "#"; user info ends at its first "@".
+  const start = colon + 3;
+  let end = start;
+  let at = -1;
+  for (; end < text.length; end++) {
+    const code = text.charCodeAt(end);
+    if (code === 0x2f || code === 0x3f || code === 0x23) break;
+    if (code === 0x40 && at < 0) at = end;
+  }
+  let hostStart = start;
+  if (at >= 0) {
+    if (runEnd(text, start, at, USER_INFO) !== at) return undefined;
+    hostStart = at + 1;
+  }
+  let hostEnd: number;
+  if (text.charCodeAt(hostStart) === 0x5b) {
+    const close = runEnd(text, hostStart + 1, end, IPV6);
+    if (close === hostStart + 1 || text.charCodeAt(close) !== 0x5d) return undefined;
+    hostEnd = close + 1;
+  } else {
+    hostEnd = runEnd(text, hostStart, end, HOST);
+  }
+  let port: number | undefined;
+  if (hostEnd < end) {
+    if (text.charCodeAt(hostEnd) !== 0x3a || runEnd(text, hostEnd + 1, end, DIGIT) !== end) return undefined;
+    if (hostEnd + 1 < end) port = Number(text.slice(hostEnd + 1, end));
+    if (port !== undefined && port > 65535) return undefined;
+  }
+  const host = hostEnd > hostStart ? text.slice(hostStart, hostEnd).toLowerCase() : undefined;
+  return { scheme, host, port, text };
 }
 
 /**
@@ -41,6 +106,6 @@ export function parseUrl(text: string): WebUrl | undefined {
 export function parseNavigationUrl(text: string): WebUrl | undefined {
   const strict = parseUrl(text);
   if (strict) return strict;
-  const scheme = SCHEME.exec(text);
-  return scheme ? { scheme: scheme[1].toLowerCase(), text } : undefined;
+  const colon = schemeEnd(text);
+  return colon < 0 ? undefined : { scheme: text.slice(0, colon).toLowerCase(), text };
 }

@@ -1,5 +1,8 @@
-import { join, relative } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, relative } from 'node:path';
+import { strToU8, zipSync } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   APP_RESOURCES,
   PROJECT,
@@ -8,7 +11,7 @@ import {
   appResources,
   filesBelow,
   mergedLibraries,
-  mergedLibraryFiles,
+  packageLibraries,
   read,
   resourceKey,
   sdkLevels,
@@ -30,17 +33,48 @@ const manifest = (body: string, attributes = '') =>
   );
 
 describe('the libraries the Android build merges', () => {
-  it("are @nativescript/core's platforms/android libraries and each of the runtime's own; devDependencies bring none", () => {
-    const found = mergedLibraryFiles().map((path) => relative(PROJECT, path));
-    expect(found).toEqual([
+  it("are @nativescript/core's platforms/android libraries, the one the CLI builds from core's sources, and each of the runtime's own; devDependencies bring none", () => {
+    expect(libraries.map(({ source }) => source)).toEqual([
       'node_modules/@nativescript/core/platforms/android/widgets-release.aar',
       'node_modules/@nativescript/core/platforms/android/winter_tc-release.aar',
+      'node_modules/@nativescript/core/platforms/android/core.aar',
       'node_modules/@nativescript/android/framework/app/libs/runtime-libs/nativescript-optimized-with-inspector.aar',
       'node_modules/@nativescript/android/framework/app/libs/runtime-libs/nativescript-optimized.aar',
       'node_modules/@nativescript/android/framework/app/libs/runtime-libs/nativescript-regular.aar',
     ]);
     // The device-check runner has a library of its own; as a dev dependency it is not merged.
-    expect(found.some((path) => path.includes('unit-test-runner'))).toBe(false);
+    expect(libraries.some(({ source }) => source.includes('unit-test-runner'))).toBe(false);
+  });
+
+  describe("a package's own library, which each prepare builds into its platforms/android", () => {
+    let dir: string;
+    beforeEach(() => {
+      dir = mkdtempSync(join(tmpdir(), 'velmora-plugin-'));
+      mkdirSync(join(dir, 'platforms/android/res/values'), { recursive: true });
+      writeFileSync(join(dir, 'platforms/android/res/values/ids.xml'), '<resources><item name="tag_one" type="id"/></resources>');
+      writeFileSync(join(dir, 'platforms/android/prebuilt.aar'), zipSync({ 'AndroidManifest.xml': strToU8('<manifest package="lib.prebuilt"/>') }));
+    });
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    const found = () =>
+      packageLibraries('@scope/my-plugin', dir).map(({ source, manifest, resources }) => ({
+        file: basename(source),
+        packageName: manifest.attributes.package,
+        resources: [...resources],
+      }));
+    const expected = [
+      { file: 'prebuilt.aar', packageName: 'lib.prebuilt', resources: [] },
+      { file: 'my_plugin.aar', packageName: 'org.nativescript.my_plugin', resources: ['id/tag_one'] },
+    ];
+
+    it('is read from its sources, with the manifest the CLI writes for a package without one', () => {
+      expect(found()).toEqual(expected);
+    });
+
+    it('reads the same once a prepare has written the built file, which is not read as a second library', () => {
+      writeFileSync(join(dir, 'platforms/android/my_plugin.aar'), 'not a zip: only its sources are read');
+      expect(found()).toEqual(expected);
+    });
   });
 });
 

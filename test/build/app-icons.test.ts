@@ -1,5 +1,13 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
+
+const require = createRequire(import.meta.url);
+type Rgb = [number, number, number];
+const { parseColour, launcherBackgroundXml } = require('../../build/android-colour.js') as {
+  parseColour: (text: string) => Rgb | undefined;
+  launcherBackgroundXml: (rgb: Rgb) => string;
+};
 
 const RES = new URL('../../App_Resources/Android/src/main/res/', import.meta.url);
 const APP_ICONS = new URL('../../App_Resources/iOS/Assets.xcassets/AppIcon.appiconset/', import.meta.url);
@@ -100,5 +108,30 @@ describe('the Android launcher icons', () => {
   // A vector of the same name in drawable/ would compete with the PNGs for some densities.
   it('has one foreground picture, not also a vector left from the template', () => {
     expect(readdirSync(new URL('drawable/', RES))).not.toContain('ic_launcher_foreground.xml');
+  });
+});
+
+describe('the launcher background that `npm run images` writes from the operator\'s colour', () => {
+  // The CLI's own conversion wrote #0B3D91 as #B3D91F and #000 as #FF (assets-generation-service.js).
+  it.each([
+    ['#0B3D91', '#0B3D91'],
+    ['#0b3d91', '#0B3D91'],
+    ['#000000', '#000000'],
+    ['#000', '#000000'],
+    ['#00ff7f', '#00FF7F'],
+    ['#010203', '#010203'],
+    ['#0a0', '#00AA00'],
+    ['#fff', '#FFFFFF'],
+    ['#37474F', '#37474F'],
+  ])('writes %s as %s', (given, written) => {
+    expect(launcherBackgroundXml(parseColour(given)!)).toContain(`<color name="ic_launcher_background">${written}</color>`);
+  });
+
+  it.each(['0B3D91', '#0B3D9', '#0B3D91FF', '#ggg', 'navy', ''])('takes %j for no colour', (given) => {
+    expect(parseColour(given)).toBeUndefined();
+  });
+
+  it('is the shipped file, made from the placeholder colour #37474F', () => {
+    expect(readFileSync(new URL('values/ic_launcher_background.xml', RES), 'utf8')).toBe(launcherBackgroundXml(parseColour('#37474F')!));
   });
 });

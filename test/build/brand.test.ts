@@ -130,6 +130,7 @@ describe('the prepare hooks, on prepared native projects', () => {
   afterEach(() => {
     rmSync(project, { recursive: true, force: true });
     vi.unstubAllEnvs();
+    vi.restoreAllMocks();
   });
 
   const projectData = () => ({
@@ -188,5 +189,15 @@ describe('the prepare hooks, on prepared native projects', () => {
     const guard = () => releaseGuardHook(prepare('android', release));
     if (refused) expect(guard).toThrow(refused);
     else expect(guard).not.toThrow();
+  });
+
+  it('refuses a home URL that cannot be a public site in a release build; a debug build warns', () => {
+    for (const [name, value] of Object.entries(REAL)) vi.stubEnv(name, value);
+    vi.stubEnv('VELMORA_HOME_URL', 'https://shop.internal_/');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    expect(() => releaseGuardHook(prepare('android', true))).toThrow('Release build refused: setting homeUrl "https://shop.internal_/" cannot be a public site');
+    releaseGuardHook(prepare('android', false));
+    expect(warn.mock.calls).toEqual([[expect.stringMatching(/^Warning: setting homeUrl "https:\/\/shop\.internal_\/" cannot be a public site/)]]);
   });
 });

@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,9 +13,11 @@ const hook = require('../../build/check-app-transport.js') as (args: HookArgs) =
 
 const SHIPPED_TRANSPORT = { NSAllowsArbitraryLoadsInWebContent: true };
 const CLI_ARGV = process.argv;
+const madeFolders: string[] = [];
 
 afterEach(() => {
   process.argv = CLI_ARGV;
+  for (const folder of madeFolders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 
 /** Runs the hook as the CLI does, in the CLI's process started with `ns <words…>`. */
@@ -27,6 +29,7 @@ function runHook(args: HookArgs, cliWords: string[] = ['run', 'ios']): void {
 /** A prepared iOS project holding the app's Info.plist, as `ns prepare ios` leaves it. */
 function preparedProject(): { projectData: object; infoPlist: string } {
   const platformsDir = mkdtempSync(join(tmpdir(), 'velmora-platforms-'));
+  madeFolders.push(platformsDir);
   mkdirSync(join(platformsDir, 'ios', 'velmora'), { recursive: true });
   const infoPlist = join(platformsDir, 'ios', 'velmora', 'velmora-Info.plist');
   writeFileSync(infoPlist, plist.build({ CFBundleName: 'Velmora', NSAppTransportSecurity: SHIPPED_TRANSPORT }));

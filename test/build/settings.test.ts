@@ -1,6 +1,10 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { runNs } from './cli';
 
 // The build files are CommonJS for webpack; load them the way webpack does.
 const require = createRequire(import.meta.url);
@@ -14,10 +18,23 @@ type Settings = {
   iosRichNotifications: boolean;
 };
 type Env = Record<string, string | undefined>;
-const { resolveSettings, refusePlaceholders } = require('../../build/settings.js') as {
-  resolveSettings: (fileValues: Partial<Record<keyof Settings, unknown>>, env: Env) => Settings;
-  refusePlaceholders: (settings: Settings) => void;
+const { resolveSettings, settingsFromFile, refuseForRelease, debugWarnings, unknownVariableWarnings } = require('../../build/settings.js') as {
+  resolveSettings: (fileValues: Record<string, unknown>, env: Env) => Settings;
+  settingsFromFile: (file: string, env: Env) => Settings;
+  refuseForRelease: (settings: Settings) => void;
+  debugWarnings: (settings: Settings) => string[];
+  unknownVariableWarnings: (env: Env) => string[];
 };
+
+/** The message a call throws. */
+function refusal(call: () => unknown): string {
+  try {
+    call();
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error('nothing was refused');
+}
 
 const GOOD: Settings = {
   homeUrl: 'https://example.com/',
@@ -82,10 +99,36 @@ describe('resolveSettings', () => {
     ['iosRichNotifications', 'true'],
     ['iosRichNotifications', 1],
     ['iosRichNotifications', undefined],
-  ] as const)('refuses %s %j, naming it, its value and the settings file', (name, value) => {
-    expect(() => resolveSettings({ ...GOOD, [name]: value }, {})).toThrow(
-      `Invalid setting ${name} ${JSON.stringify(value)} (from velmora.settings.js): must be`,
+  ] as const)('refuses %s %j, naming it, its value, the settings file and the rule', (name, value) => {
+    const message = refusal(() => resolveSettings({ ...GOOD, [name]: value }, {}));
+    expect(message.startsWith(`Invalid setting ${name} ${JSON.stringify(value)} (from velmora.settings.js): `)).toBe(true);
+    expect(message).toMatch(/[:;] (it )?must be/);
+  });
+
+  it.each([
+    ['buildNumber', '42', 'Invalid setting buildNumber "42" (from velmora.settings.js): it is text, not a number: write it without quotes; it must be'],
+    ['version', 1, 'Invalid setting version 1 (from velmora.settings.js): it is a number, not text: write it in quotes; it must be'],
+    ['displayName', 'An Example Shop With A Long Name', 'Invalid setting displayName "An Example Shop With A Long Name" (from velmora.settings.js): it is 32 characters long; it must be'],
+    ['appId', 'com.example.new', 'Invalid setting appId "com.example.new" (from velmora.settings.js): its part "new" is a Java keyword; it must be'],
+    ['appId', 'org.true.shop', 'its part "true" is a Java keyword'],
+  ] as const)('says what is wrong with %s %j', (name, value, said) => {
+    expect(refusal(() => resolveSettings({ ...GOOD, [name]: value }, {}))).toContain(said);
+  });
+
+  it('says only the rule for a wrong number from the environment, whose values are always text', () => {
+    expect(refusal(() => resolveSettings(GOOD, { VELMORA_BUILD_NUMBER: '12a' }))).toBe(
+      'Invalid setting buildNumber "12a" (from VELMORA_BUILD_NUMBER): must be a whole number from 1 to 2100000000, raised for every upload to a store, like 1',
     );
+  });
+
+  it.each([
+    ['homeURL', 'did you mean homeUrl?'],
+    ['pushAppID', 'did you mean pushAppId?'],
+    ['buildnumber', 'did you mean buildNumber?'],
+    ['displayNmae', 'did you mean displayName?'],
+    ['colour', 'the settings are homeUrl, pushAppId, appId, displayName, version, buildNumber, iosRichNotifications'],
+  ])('refuses the key %s, which is no setting: %s', (key, hint) => {
+    expect(refusal(() => resolveSettings({ ...GOOD, [key]: 'x' }, {}))).toBe(`Unknown setting ${key} in velmora.settings.js: ${hint}`);
   });
 
   it.each([
@@ -156,7 +199,7 @@ describe('resolveSettings', () => {
   });
 });
 
-describe('refusePlaceholders', () => {
+describe('refuseForRelease and the warnings of a debug build', () => {
   const PLACEHOLDER = { homeUrl: 'https://example.com/', pushAppId: '00000000-0000-4000-8000-000000000000' };
   const REAL = { homeUrl: 'https://shop.example.net/', pushAppId: '0f8fad5b-d9cb-469f-a165-70867728950e' };
 
@@ -165,15 +208,72 @@ describe('refusePlaceholders', () => {
     ['pushAppId', 'VELMORA_PUSH_APP_ID'],
   ] as const)('refuses the shipped %s, naming it, the file and %s', (name, envName) => {
     const settings = { ...GOOD, ...REAL, [name]: PLACEHOLDER[name] };
-    expect(() => refusePlaceholders(settings)).toThrow(
+    expect(() => refuseForRelease(settings)).toThrow(
       `Release build refused: setting ${name} is still the placeholder ${JSON.stringify(PLACEHOLDER[name])}`,
     );
-    expect(() => refusePlaceholders(settings)).toThrow(`velmora.settings.js or ${envName}`);
+    expect(() => refuseForRelease(settings)).toThrow(`velmora.settings.js or ${envName}`);
   });
 
   it('passes real values, and names both placeholders when both are left', () => {
-    expect(() => refusePlaceholders({ ...GOOD, ...REAL })).not.toThrow();
-    expect(() => refusePlaceholders({ ...GOOD, ...PLACEHOLDER })).toThrow(/homeUrl.*\n.*pushAppId/);
+    expect(() => refuseForRelease({ ...GOOD, ...REAL })).not.toThrow();
+    expect(() => refuseForRelease({ ...GOOD, ...PLACEHOLDER })).toThrow(/homeUrl.*\n.*pushAppId/);
+  });
+
+  // Each passes the everyday check, and none can be a public site's address.
+  it.each([
+    ['https://shop/', 'its host "shop" has one label'],
+    ['https://localhost/', 'its host is localhost'],
+    ['https://192.168.1.20/', 'its host is an IP address'],
+    ['https://[2001:db8::1]/', 'its host is an IP address'],
+    ['https://my_shop.example.com/', 'its host has an underscore'],
+    ['https://-shop.example.com/', 'its host has the label "-shop", which starts or ends with a hyphen'],
+    ['https://shop.example-.com/', 'its host has the label "example-", which starts or ends with a hyphen'],
+    ['https://shop.example.com./', 'its host ends with a dot'],
+  ])('refuses the home URL %s in a release build (%s), and a debug build warns once', (homeUrl, fault) => {
+    const settings = resolveSettings({ ...GOOD, ...REAL, homeUrl }, {});
+    expect(refusal(() => refuseForRelease(settings))).toBe(
+      `Release build refused: setting homeUrl "${homeUrl}" cannot be a public site: ${fault}; put your site's address in velmora.settings.js or VELMORA_HOME_URL`,
+    );
+    expect(debugWarnings(settings)).toEqual([`Warning: setting homeUrl "${homeUrl}" cannot be a public site (${fault}); a release build refuses it`]);
+  });
+
+  it.each(['https://shop.example.net/', 'https://xn--mnchen-3ya.de/', 'https://a-b.example.co.uk:8443/', 'https://1shop.example/'])(
+    'takes the public host of %s in both builds',
+    (homeUrl) => {
+      const settings = { ...GOOD, ...REAL, homeUrl };
+      expect(() => refuseForRelease(settings)).not.toThrow();
+      expect(debugWarnings(settings)).toEqual([]);
+    },
+  );
+});
+
+describe('unknownVariableWarnings', () => {
+  it.each([
+    ['VELMORA_HOMEURL', '; did you mean VELMORA_HOME_URL?'],
+    ['VELMORA_APPID', '; did you mean VELMORA_APP_ID?'],
+    ['VELMORA_BUILD_NUMBR', '; did you mean VELMORA_BUILD_NUMBER?'],
+    ['VELMORA_PUSH_ID', '; did you mean VELMORA_PUSH_APP_ID?'],
+    ['VELMORA_SIGNING_KEY_FILE', ''],
+  ])('warns of %s, which names no setting%s', (name, hint) => {
+    expect(unknownVariableWarnings({ [name]: 'x', PATH: '/bin' })).toEqual([`Warning: the environment variable ${name} is no setting and is ignored${hint}`]);
+  });
+
+  it('is quiet about every variable something reads', () => {
+    const read = ['VELMORA_HOME_URL', 'VELMORA_PUSH_APP_ID', 'VELMORA_APP_ID', 'VELMORA_DISPLAY_NAME', 'VELMORA_VERSION', 'VELMORA_BUILD_NUMBER', 'VELMORA_IOS_RICH_NOTIFICATIONS', 'VELMORA_CHECKS_CONNECT_S', 'VELMORA_BUILD_NUMBER_BASE'];
+    expect(unknownVariableWarnings(Object.fromEntries(read.map((name) => [name, 'x'])))).toEqual([]);
+  });
+});
+
+describe('a settings file', () => {
+  let dir: string;
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('is quoted as written where a loaded value would read otherwise', () => {
+    dir = mkdtempSync(join(tmpdir(), 'velmora-settings-'));
+    const file = join(dir, 'velmora.settings.js');
+    const lines = Object.entries(GOOD).filter(([key]) => key !== 'version').map(([key, value]) => `  ${key}: ${JSON.stringify(value)},`);
+    writeFileSync(file, `module.exports = {\n${lines.join('\n')}\n  version: 1.0,\n};\n`);
+    expect(refusal(() => settingsFromFile(file, {}))).toMatch(/^Invalid setting version 1\.0 \(from velmora\.settings\.js\): it is a number, not text/);
   });
 });
 
@@ -183,40 +283,41 @@ describe('webpack.config.js', () => {
     vi.restoreAllMocks();
   });
 
-  it('stops on a wrong setting before @nativescript/webpack starts', () => {
+  it('stops on a wrong setting before @nativescript/webpack starts, printing the message alone', () => {
     const nsWebpack = require('@nativescript/webpack') as { init: (env: object) => void };
     const init = vi.spyOn(nsWebpack, 'init');
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(process, 'exit').mockImplementation((code) => {
+      throw new Error(`exit ${code}`);
+    });
     const config = require('../../webpack.config.js') as (env: object) => unknown;
     vi.stubEnv('VELMORA_HOME_URL', 'http://example.com/');
 
-    expect(() => config({ platform: 'android', production: true })).toThrow('(from VELMORA_HOME_URL)');
+    expect(() => config({ platform: 'android', production: true })).toThrow('exit 1');
+    expect(printed.mock.calls).toEqual([[expect.stringMatching(/^Invalid setting homeUrl "http:\/\/example.com\/" \(from VELMORA_HOME_URL\)[^\n]*$/)]]);
     expect(init).not.toHaveBeenCalled();
   });
 });
 
 describe('a production build with a wrong setting', () => {
   // The real command line, as `ns build` and CI run it; it stops before any bundling.
-  it.each(['android', 'ios'])('of %s exits non-zero and names the setting', (platform) => {
+  it.each(['android', 'ios'])('of %s exits non-zero and prints the message alone, no stack', (platform) => {
     const webpackCli = require.resolve('webpack-cli/bin/cli.js');
     const run = spawnSync(
       process.execPath,
-      [webpackCli, '--config', 'webpack.config.js', `--env=platform=${platform}`, '--env=production'],
+      [webpackCli, '--config', 'webpack.config.js', `--env=platform=${platform}`, '--env=production', '--env=buildPath=platforms/bundles'],
       { env: { ...process.env, VELMORA_PUSH_APP_ID: '00000000-0000-4000-8000-00000000000' }, encoding: 'utf8', timeout: 60_000 },
     );
-    expect(run.status).not.toBe(0);
-    expect(run.stdout + run.stderr).toContain('Invalid setting pushAppId "00000000-0000-4000-8000-00000000000" (from VELMORA_PUSH_APP_ID)');
+    expect(run.status).toBe(1);
+    expect(run.stdout + run.stderr).toBe(
+      'Invalid setting pushAppId "00000000-0000-4000-8000-00000000000" (from VELMORA_PUSH_APP_ID): must be a lower-case UUID of 36 characters, like "00000000-0000-4000-8000-000000000000"\n',
+    );
   });
 });
 
 // Each case starts the CLI, about two seconds apiece.
 describe('nativescript.config.ts, as the NativeScript CLI reads it', { timeout: 60_000 }, () => {
-  const ns = require.resolve('nativescript/bin/ns');
-  const configValue = (key: string, env: Env = {}) =>
-    spawnSync(process.execPath, [ns, 'config', 'get', key], {
-      env: { ...process.env, VELMORA_APP_ID: undefined, ...env },
-      encoding: 'utf8',
-      timeout: 60_000,
-    });
+  const configValue = (key: string, env: Env = {}) => runNs(['config', 'get', key], { env: { ...process.env, VELMORA_APP_ID: undefined, ...env } });
 
   it('takes the id from the settings, with their override, for both systems', () => {
     const settings = require('../../velmora.settings.js') as Settings;
@@ -228,8 +329,19 @@ describe('nativescript.config.ts, as the NativeScript CLI reads it', { timeout: 
     expect(configValue('projectName').stdout.trim()).toBe('velmora');
   });
 
-  it('stops on a wrong id with the setting\'s message', () => {
-    const run = configValue('id', { VELMORA_APP_ID: 'com.acme-shop' });
-    expect(run.stdout + run.stderr).toContain('Invalid setting appId "com.acme-shop" (from VELMORA_APP_ID)');
+  it('stops on wrong settings with their messages alone, every one, and no stack', () => {
+    const run = configValue('id', { VELMORA_APP_ID: 'com.acme-shop', VELMORA_VERSION: '2.0' });
+    expect(run.status).toBe(1);
+    expect(run.stdout).toBe('');
+    expect(run.stderr.trimEnd().split('\n')).toEqual([
+      expect.stringMatching(/^Invalid setting appId "com\.acme-shop" \(from VELMORA_APP_ID\): must be/),
+      expect.stringMatching(/^Invalid setting version "2\.0" \(from VELMORA_VERSION\): must be/),
+    ]);
+  });
+
+  it('warns once of a VELMORA_ variable that names no setting, and goes on', () => {
+    const run = configValue('id', { VELMORA_HOMEURL: 'https://shop.example.net/' });
+    expect(run.status).toBe(0);
+    expect(run.stderr).toBe('Warning: the environment variable VELMORA_HOMEURL is no setting and is ignored; did you mean VELMORA_HOME_URL?\n');
   });
 });

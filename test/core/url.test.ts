@@ -12,12 +12,16 @@ describe('parseUrl', () => {
     { text: 'https://user:pw@Evil.com:8080/', url: { scheme: 'https', host: 'evil.com', port: 8080, text: 'https://user:pw@Evil.com:8080/' } },
     { text: 'https://[2001:DB8::1]:443/', url: { scheme: 'https', host: '[2001:db8::1]', port: 443, text: 'https://[2001:DB8::1]:443/' } },
     { text: 'file:///etc/hosts', url: { scheme: 'file', text: 'file:///etc/hosts' } },
+    // The authority ends at the path: an "@" or ":" after it is the path's.
+    { text: 'https://shop.example/a@b:c', url: { scheme: 'https', host: 'shop.example', text: 'https://shop.example/a@b:c' } },
+    { text: 'https://shop.example:/', url: { scheme: 'https', host: 'shop.example', text: 'https://shop.example:/' } },
+    { text: 'https://@shop.example?q', url: { scheme: 'https', host: 'shop.example', text: 'https://@shop.example?q' } },
   ])('reads $text', ({ text, url }) => {
     // An absent host or port may be left out or undefined alike.
     expect(parseUrl(text)).toEqual(url);
   });
 
-  it.each(['', 'not a url', 'example.com', '//example.com/', '1http://example.com/', 'https://example.com:65536/', 'https://example.com:abc/'])(
+  it.each(['', 'not a url', 'example.com', '//example.com/', '1http://example.com/', 'https://example.com:65536/', 'https://example.com:abc/', 'https://a@b@example.com/', 'https://[::1/', 'https://[]/', 'https://u{x}@example.com/', 'https://exa mple.com/'])(
     'answers nothing for "%s"',
     (text) => {
       expect(parseUrl(text)).toBeUndefined();

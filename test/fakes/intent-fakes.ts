@@ -18,6 +18,20 @@ export const INTENT_CONSTANTS: IntentConstants = {
   FLAG_ACTIVITY_LAUNCH_ADJACENT: 0x1000,
 };
 
+/**
+ * The constants as a system below API 28 has them: FLAG_ACTIVITY_MATCH_EXTERNAL is missing, and
+ * reading it throws, as the runtime's field lookup does on such a device.
+ */
+function constantsBelowApi28(): IntentConstants {
+  const constants = { ...INTENT_CONSTANTS };
+  Object.defineProperty(constants, 'FLAG_ACTIVITY_MATCH_EXTERNAL', {
+    get: () => {
+      throw new Error('NoSuchFieldError: FLAG_ACTIVITY_MATCH_EXTERNAL');
+    },
+  });
+  return constants;
+}
+
 type IntentMembers = 'addCategory' | 'addFlags' | 'getFlags' | 'setFlags' | 'setComponent' | 'setSelector' | 'getStringExtra' | 'removeExtra';
 
 interface FakeIntentContent {
@@ -89,6 +103,8 @@ class FakeIntent implements Pick<android.content.Intent, IntentMembers> {
 class NoActivityError extends Error {}
 
 export interface FakeDevice {
+  /** `Build.VERSION.SDK_INT`; 36 unless given. */
+  readonly apiLevel?: number;
   /** Data URIs (by their start) and packages that some installed app handles. */
   readonly installed: readonly string[];
   /** What Intent.parseUri makes of each intent: URL; a URL left out does not parse. */
@@ -108,8 +124,10 @@ export function fakeIntentPlatform(log: IntentCall[], device: FakeDevice): Inten
       if (!device.installed.some((handled) => fake.target.startsWith(handled))) throw new NoActivityError('No Activity found');
     },
   });
+  const apiLevel = device.apiLevel ?? 36;
   return {
-    constants: INTENT_CONSTANTS,
+    constants: apiLevel >= 28 ? INTENT_CONSTANTS : constantsBelowApi28(),
+    version: { SDK_INT: apiLevel },
     parseIntentUri: (text) => {
       const content = device.parsed?.[text];
       if (!content) throw new Error(`URISyntaxException: ${text}`);

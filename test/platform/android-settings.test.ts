@@ -16,7 +16,7 @@ function applyWebSettings(
   const calls: Call[] = [];
   // Native behaviour copied: getUserAgentString returns the view's own user agent.
   const settings = recorder(calls, { members: { getUserAgentString: () => VIEW_USER_AGENT } });
-  applyAndroidWebSettings(settings as unknown as android.webkit.WebSettings, cross, group, sdkInt);
+  applyAndroidWebSettings(settings as unknown as android.webkit.WebSettings, cross, group, { SDK_INT: sdkInt });
   return calls;
 }
 

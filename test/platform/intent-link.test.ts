@@ -41,6 +41,22 @@ describe('the intent a link becomes', () => {
     ]);
   });
 
+  // FLAG_ACTIVITY_MATCH_EXTERNAL (0x800) exists from API 28; below it the constant cannot be read.
+  const MATCH_EXTERNAL = 0x800;
+  it.each([
+    [24, C.FLAG_ACTIVITY_SINGLE_TOP],
+    [27, C.FLAG_ACTIVITY_SINGLE_TOP],
+    [28, C.FLAG_ACTIVITY_SINGLE_TOP | MATCH_EXTERNAL],
+    [36, C.FLAG_ACTIVITY_SINGLE_TOP | MATCH_EXTERNAL],
+  ])('hands links on at API %i, keeping only the flags that system has', (apiLevel, kept) => {
+    const wallet = launch('bitcoin:bc1qexample?amount=1', { apiLevel, installed: ['bitcoin:'], withHostingActivity: true });
+    expect(wallet.launched).toEqual({ opened: true });
+    const pageFlags = C.FLAG_ACTIVITY_SINGLE_TOP | MATCH_EXTERNAL | FLAG_GRANT_READ_URI_PERMISSION;
+    const parsed = launch(SHOP_INTENT, { apiLevel, installed: ['com.shop.app'], withHostingActivity: true, parsed: { [SHOP_INTENT]: { target: 'com.shop.app', flags: pageFlags } } });
+    expect(parsed.launched).toEqual({ opened: true, fallbackUrl: undefined });
+    expect(parsed.log).toContainEqual(['activity.startActivity', 'com.shop.app', kept]);
+  });
+
   it.each([
     ['the hosting activity, as it is', true, [['activity.startActivity', 'tel:+15550100', 0]]],
     ['the application, in a new task', false, [['addFlags', C.FLAG_ACTIVITY_NEW_TASK], ['application.startActivity', 'tel:+15550100', C.FLAG_ACTIVITY_NEW_TASK]]],

@@ -22,11 +22,15 @@ export type IntentConstants = Pick<
   | 'FLAG_ACTIVITY_LAUNCH_ADJACENT'
 >;
 
+/** The system's API level (`Build.VERSION`). */
+export type PlatformVersion = Pick<typeof android.os.Build.VERSION, 'SDK_INT'>;
+
 /** Whatever an activity can be started from. */
 export type ActivityStarter = Pick<android.content.Context, 'startActivity'>;
 
 export interface IntentLinkPorts {
   readonly constants: IntentConstants;
+  readonly version: PlatformVersion;
   /** `Intent.parseUri(text, Intent.URI_INTENT_SCHEME)`; throws on text it cannot read. */
   parseIntentUri(text: string): Intent;
   /** `new Intent(Intent.ACTION_VIEW, Uri.parse(text))`. */
@@ -77,7 +81,7 @@ export function launchLink(url: WebUrl, ports: IntentLinkPorts): LinkLaunch {
 function linkIntent(url: WebUrl, ports: IntentLinkPorts): { intent: Intent; fallbackUrl?: string } | undefined {
   if (url.scheme !== 'intent') {
     const intent = ports.viewIntent(url.text);
-    restrictToBrowsable(intent, ports.constants);
+    restrictToBrowsable(intent, ports);
     return { intent, fallbackUrl: url.scheme === 'market' ? playStorePage(url.text) : undefined };
   }
   let intent: Intent;
@@ -89,7 +93,7 @@ function linkIntent(url: WebUrl, ports: IntentLinkPorts): { intent: Intent; fall
   const fallbackUrl = webPage(intent.getStringExtra(FALLBACK_EXTRA));
   // Meant for this app, not for the one that is started.
   intent.removeExtra(FALLBACK_EXTRA);
-  restrictToBrowsable(intent, ports.constants);
+  restrictToBrowsable(intent, ports);
   return { intent, fallbackUrl };
 }
 
@@ -99,19 +103,22 @@ function linkIntent(url: WebUrl, ports: IntentLinkPorts): { intent: Intent; fall
  * flags beyond Chrome's ALLOWED_INTENT_FLAGS (none that grant access to this app's URIs, for
  * one), as Chromium's ExternalNavigationHandler.sanitizeQueryIntentActivitiesIntent does.
  */
-function restrictToBrowsable(intent: Intent, constants: IntentConstants): void {
-  intent.setFlags(intent.getFlags() & allowedFlags(constants));
+function restrictToBrowsable(intent: Intent, { constants, version }: IntentLinkPorts): void {
+  intent.setFlags(intent.getFlags() & allowedFlags(constants, version));
   intent.addCategory(constants.CATEGORY_BROWSABLE);
   intent.setComponent(null);
   intent.setSelector(null);
 }
 
-function allowedFlags(c: IntentConstants): number {
+function allowedFlags(c: IntentConstants, version: PlatformVersion): number {
+  // The runtime resolves a static field when it is read, and throws for one the system lacks
+  // (NativeScript android FieldAccessor.cpp); FLAG_ACTIVITY_MATCH_EXTERNAL came with API 28.
+  const matchExternal = version.SDK_INT >= 28 ? c.FLAG_ACTIVITY_MATCH_EXTERNAL : 0;
   return (
     c.FLAG_EXCLUDE_STOPPED_PACKAGES |
     c.FLAG_ACTIVITY_CLEAR_TOP |
     c.FLAG_ACTIVITY_SINGLE_TOP |
-    c.FLAG_ACTIVITY_MATCH_EXTERNAL |
+    matchExternal |
     c.FLAG_ACTIVITY_NEW_TASK |
     c.FLAG_ACTIVITY_MULTIPLE_TASK |
     c.FLAG_ACTIVITY_NEW_DOCUMENT |

@@ -12,6 +12,7 @@ function intentLinkPorts(): IntentLinkPorts {
   const Intent = android.content.Intent;
   ports = {
     constants: Intent,
+    version: android.os.Build.VERSION,
     parseIntentUri: (text) => Intent.parseUri(text, Intent.URI_INTENT_SCHEME),
     viewIntent: (text) => new Intent(Intent.ACTION_VIEW, android.net.Uri.parse(text)),
     hostingActivity,

@@ -5,7 +5,7 @@
  */
 export const NOTHING_TO_DRAW_AFTER_MS = 1500;
 
-/** Runs its work once: after the first drawn frame, or when the start has nothing to draw. */
+/** Runs its work once: after the first drawn frame, when the screen is left before it, or when the start has nothing to draw. */
 export class FirstFrame {
   #done = false;
 
@@ -17,6 +17,11 @@ export class FirstFrame {
 
   /** A screen has drawn its first frame. */
   drawn(): void {
+    this.#run();
+  }
+
+  /** The screen was left before it drew (the user went at once): no frame will come for now. */
+  left(): void {
     this.#run();
   }
 

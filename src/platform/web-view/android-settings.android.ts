@@ -19,15 +19,15 @@ function ifSet<T>(value: T | undefined, apply: (value: T) => void): void {
 }
 
 /**
- * Applies the WebSettings part of a setting set. `sdkInt` is Build.VERSION.SDK_INT; it guards
- * the calls that exist only on some API levels. Features the setting set does not offer, and
+ * Applies the WebSettings part of a setting set. `version` (Build.VERSION) guards the calls
+ * that exist only on some API levels. Features the setting set does not offer, and
  * the fields with no Android counterpart, make no call.
  */
 export function applyAndroidWebSettings(
   settings: android.webkit.WebSettings,
   cross: CrossPlatformSettings,
   group: AndroidSettings,
-  sdkInt: number,
+  version: Pick<typeof android.os.Build.VERSION, 'SDK_INT'>,
 ): void {
   settings.setJavaScriptEnabled(cross.javaScriptEnabled);
   settings.setJavaScriptCanOpenWindowsAutomatically(cross.javaScriptCanOpenWindowsAutomatically);
@@ -60,7 +60,7 @@ export function applyAndroidWebSettings(
   ifSet(group.domStorageEnabled, (v) => settings.setDomStorageEnabled(v));
   ifSet(group.databaseEnabled, (v) => settings.setDatabaseEnabled(v));
   ifSet(group.saveFormData, (v) => settings.setSaveFormData(v));
-  if (sdkInt >= API_SAFE_BROWSING) {
+  if (version.SDK_INT >= API_SAFE_BROWSING) {
     ifSet(group.safeBrowsingEnabled, (v) => settings.setSafeBrowsingEnabled(v));
   }
   ifSet(group.geolocationEnabled, (v) => settings.setGeolocationEnabled(v));
@@ -74,7 +74,7 @@ export function applyAndroidWebSettings(
   ifSet(group.defaultFixedFontSize, (v) => settings.setDefaultFixedFontSize(v));
   ifSet(group.minimumLogicalFontSize, (v) => settings.setMinimumLogicalFontSize(v));
   ifSet(group.defaultTextEncodingName, (v) => settings.setDefaultTextEncodingName(v));
-  if (sdkInt >= API_FORCE_DARK_FIRST && sdkInt <= API_FORCE_DARK_LAST) {
+  if (version.SDK_INT >= API_FORCE_DARK_FIRST && version.SDK_INT <= API_FORCE_DARK_LAST) {
     ifSet(group.forceDark, (v) => settings.setForceDark(v));
   }
   ifSet(group.needInitialFocus, (v) => settings.setNeedInitialFocus(v));

@@ -54,6 +54,9 @@ export interface NavigationPorts {
 /** The page's answer and the URL it was about; undefined when it is not the page's to decide. */
 export type PageDecision = { readonly url: WebUrl; readonly answer: Answer<NavigationDecision> } | undefined;
 
+/** Asks the page about a navigation. */
+export type AskPage = (navigation: NativeNavigation) => PageDecision;
+
 export interface NavigationOutcome {
   /** Android's return value: true keeps the view from loading the link. */
   readonly override: boolean;
@@ -89,6 +92,19 @@ export const HAND_OFF_LIMITS = Object.freeze({
 interface Chain {
   readonly byUser: boolean;
   readonly startedAt: number;
+}
+
+// The answers without a late part, made once: ordinary links are routed inside Android's
+// navigation callback, on the tap's path.
+const LOADS: NavigationOutcome = Object.freeze({ override: false });
+const CANCELLED: NavigationOutcome = Object.freeze({ override: true });
+const IN_VIEW: Followed = Object.freeze({ inView: true });
+const NOWHERE: Followed = Object.freeze({ inView: false });
+
+/** Where a decided link went: into the view, or not; `later` settles once a hand-off is done. */
+interface Followed {
+  readonly inView: boolean;
+  readonly later?: Promise<void>;
 }
 
 function isPending<T>(answer: Answer<T>): answer is Promise<T> {
@@ -158,15 +174,16 @@ export class LinkRouting {
    * late allow loads the URL (or hands it on) then. A failed decision, or one that throws,
    * leaves the navigation cancelled; the adapter leaves `later` unhandled, so failures surface.
    */
-  onAndroid(navigation: NativeNavigation, askPage: () => PageDecision, ports: NavigationPorts): NavigationOutcome {
+  onAndroid(navigation: NativeNavigation, askPage: AskPage, ports: NavigationPorts): NavigationOutcome {
     try {
       this.#asked(navigation);
-      const decided = askPage();
-      if (!decided) return { override: false };
+      const decided = askPage(navigation);
+      if (!decided) return LOADS;
       const { url, answer } = decided;
       if (!isPending(answer)) {
         const { inView, later } = this.#follow(url, answer, navigation, ports);
-        return later ? { override: !inView, later } : { override: !inView };
+        if (later) return { override: !inView, later };
+        return inView ? LOADS : CANCELLED;
       }
       const later = answer.then((decision) => {
         const followed = this.#follow(url, decision, navigation, ports);
@@ -186,7 +203,7 @@ export class LinkRouting {
    */
   onIos(
     navigation: NativeNavigation,
-    askPage: () => PageDecision,
+    askPage: AskPage,
     respond: (allow: boolean) => void,
     ports: NavigationPorts,
   ): Promise<void> | undefined {
@@ -198,7 +215,7 @@ export class LinkRouting {
     };
     try {
       this.#asked(navigation);
-      const decided = askPage();
+      const decided = askPage(navigation);
       if (!decided) {
         answerOnce(true);
         return undefined;
@@ -224,10 +241,11 @@ export class LinkRouting {
     decision: NavigationDecision,
     navigation: NativeNavigation,
     ports: NavigationPorts,
-  ): { inView: boolean; later?: Promise<void> } {
-    if (decision !== NavigationDecision.allow) return { inView: false };
-    if (LOADABLE_SCHEMES.has(url.scheme)) return { inView: true };
-    return { inView: false, later: this.#handToSystem(url, navigation, ports) };
+  ): Followed {
+    if (decision !== NavigationDecision.allow) return NOWHERE;
+    if (LOADABLE_SCHEMES.has(url.scheme)) return IN_VIEW;
+    const later = this.#handToSystem(url, navigation, ports);
+    return later ? { inView: false, later } : NOWHERE;
   }
 
   /**

@@ -6,6 +6,7 @@ import { pickFiles } from '../file-picker/file-picker';
 import { holdsAnyPermission, requestAnyPermission } from '../permissions/runtime-permissions';
 import { backOverlays } from './back-overlays';
 import { applyAndroidViewSettings, applyAndroidWebSettings } from './android-settings';
+import { androidNavigation } from './android-navigation';
 import { AndroidWebViewHandle } from './android-web-view-handle';
 import { followHostingActivity, retireWebView } from './android-web-view-lifecycle';
 import { FileChooser } from './file-chooser';
@@ -63,21 +64,8 @@ function nativeClients(): ClientClasses {
     shouldOverrideUrlLoading(_view: android.webkit.WebView, request: android.webkit.WebResourceRequest | string): boolean {
       const core = this.ports.core.deref();
       if (!core) return false;
-      // Links leave the app only while it is in front, as in Chrome (crbug.com/441284,
-      // ExternalNavigationHandler.java).
-      const appInFront = isHostingActivityResumed();
-      const navigation =
-        typeof request === 'string'
-          ? { urlText: request, isForMainFrame: true, appInFront }
-          : {
-              urlText: request.getUrl().toString(),
-              isForMainFrame: request.isForMainFrame(),
-              isRedirect: request.isRedirect(),
-              hasGesture: request.hasGesture(),
-              appInFront,
-            };
       const { handle, launcher } = this.ports;
-      const { override, later } = core.overrideOnAndroid(navigation, {
+      const { override, later } = core.overrideOnAndroid(androidNavigation(request, isHostingActivityResumed()), {
         load: (urlText) => void handle.deref()?.loadUrl(urlText),
         launcher,
       });
@@ -365,7 +353,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     this.#retireCurrent();
     const { settings } = this.core.element;
     const webView = new android.webkit.WebView(holder.getContext());
-    applyAndroidWebSettings(webView.getSettings(), settings.crossPlatform, settings.android, android.os.Build.VERSION.SDK_INT);
+    applyAndroidWebSettings(webView.getSettings(), settings.crossPlatform, settings.android, android.os.Build.VERSION);
     applyAndroidViewSettings(webView, android.webkit.CookieManager.getInstance(), settings.crossPlatform, settings.android);
     const handle = new AndroidWebViewHandle(webView, postToMainLooper);
     const fullscreen = this.#fullscreen;

@@ -3,6 +3,7 @@ import type { UrlLauncher } from '../../home/ports';
 import type { WebViewElement } from '../../home/web-view';
 import { IosDownloads } from '../downloads/downloads';
 import { FrameTaps, navigationActionAnswer, navigationResponseAnswer, type ActionAnswer, type ResponseAnswer } from '../downloads/download-policy';
+import { iosLoadFailure, iosNavigation } from './ios-navigation';
 import { IosWebViewHandle } from './ios-web-view-handle';
 import { releaseIosWebView, VALUE_CHANGED, type BoundRefreshControl } from './ios-web-view-release';
 import { AlertPresenter } from './page-dialogs';
@@ -59,18 +60,10 @@ function defineDelegates(): (ports: DelegatePorts) => Delegates {
       const launcher = this.launcher;
       const respond = (allow: boolean) =>
         decisionHandler(actionPolicy(navigationActionAnswer(allow, action.shouldPerformDownload)));
-      const urlText = action.request.URL?.absoluteString ?? undefined;
-      if (!core || !handle || !launcher || !urlText) return respond(true);
-      // WebKit tells a link tap or form submission, not a script run by the user's touch
-      // (WKNavigationType, WebKit WKNavigationAction.h).
-      const hasGesture =
-        action.navigationType === WKNavigationType.LinkActivated || action.navigationType === WKNavigationType.FormSubmitted;
-      // No target frame is a new window (WebKit WKNavigationAction.h), which this view opens in
-      // place: it counts as the frame it was opened from.
-      const isForMainFrame = (action.targetFrame ?? action.sourceFrame)?.mainFrame ?? true;
-      if (!isForMainFrame) this.frameTaps.navigation(urlText, hasGesture);
-      const appInFront = UIApplication.sharedApplication.applicationState === UIApplicationState.Active;
-      void core.decideOnIos({ urlText, isForMainFrame, hasGesture, appInFront }, respond, {
+      const navigation = iosNavigation(action, UIApplication.sharedApplication.applicationState);
+      if (!core || !handle || !launcher || !navigation) return respond(true);
+      if (!navigation.isForMainFrame) this.frameTaps.navigation(navigation.urlText, navigation.hasGesture === true);
+      void core.decideOnIos(navigation, respond, {
         load: (text) => handle.load(text),
         launcher,
       });
@@ -128,19 +121,8 @@ function defineDelegates(): (ports: DelegatePorts) => Delegates {
     }
 
     private failed(webView: WKWebView, error: NSError): void {
-      const interrupted = isInterruption(error);
-      // An interrupted load (a link that became a download, or another load) leaves the
-      // view on the page it shows; only a real failure names the URL that failed.
-      const failingUrl = interrupted
-        ? undefined
-        : (error.userInfo?.objectForKey(NSURLErrorFailingURLStringErrorKey) as string | undefined);
-      this.core?.deref()?.loadFailed({
-        urlText: failingUrl ?? webView.URL?.absoluteString ?? undefined,
-        code: error.code,
-        message: error.localizedDescription ?? '',
-        isForMainFrame: true,
-        interrupted,
-      });
+      const failingUrl = (error.userInfo?.objectForKey(NSURLErrorFailingURLStringErrorKey) as string | null | undefined) ?? undefined;
+      this.core?.deref()?.loadFailed(iosLoadFailure(error, failingUrl, webView.URL?.absoluteString ?? undefined));
     }
   }
 
@@ -220,20 +202,6 @@ function defineDelegates(): (ports: DelegatePorts) => Delegates {
     refreshTarget.core = ports.core;
     return { navigation, ui, refreshTarget };
   };
-}
-
-const NSURL_ERROR_CANCELLED = -999;
-const WEBKIT_FRAME_LOAD_INTERRUPTED_BY_POLICY_CHANGE = 102;
-
-/**
- * A load that another load or a cancelled policy decision cut short (NSURLErrorCancelled;
- * WebKit's WebKitErrorFrameLoadInterruptedByPolicyChange); Android reports none of these.
- */
-function isInterruption(error: NSError): boolean {
-  return (
-    (error.domain === NSURLErrorDomain && error.code === NSURL_ERROR_CANCELLED) ||
-    (error.domain === 'WebKitErrorDomain' && error.code === WEBKIT_FRAME_LOAD_INTERRUPTED_BY_POLICY_CHANGE)
-  );
 }
 
 function contentDisposition(response: NSURLResponse): string | undefined {

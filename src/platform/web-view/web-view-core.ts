@@ -9,7 +9,7 @@ import type {
   WebViewElement,
   WebViewHandle,
 } from '../../home/web-view';
-import { LinkRouting, type NativeNavigation, type NavigationOutcome, type NavigationPorts, type PageDecision } from './link-routing';
+import { LinkRouting, type AskPage, type NativeNavigation, type NavigationOutcome, type NavigationPorts, type PageDecision } from './link-routing';
 import { RendererRecovery, type RecoveryTarget } from './renderer-recovery';
 
 /** How a native permission request is answered. */
@@ -80,6 +80,8 @@ export class WebViewCore {
   #view: NativeWebView | undefined;
   /** The page shown last, for a view made anew after its renderer went. */
   #lastUrlText: string | undefined;
+  // Made once: ordinary links are decided inside Android's navigation callback, on the tap's path.
+  readonly #askPage: AskPage = (navigation) => this.#decide(navigation);
 
   constructor(
     element: WebViewElement,
@@ -275,12 +277,12 @@ export class WebViewCore {
 
   /** Android's navigation callback: where the link goes, and whether the view loads it. */
   overrideOnAndroid(navigation: NativeNavigation, ports: NavigationPorts): NavigationOutcome {
-    return this.links.onAndroid(navigation, () => this.#decide(navigation), ports);
+    return this.links.onAndroid(navigation, this.#askPage, ports);
   }
 
   /** iOS's navigation-action decision: where the link goes; `respond` is called exactly once. */
   decideOnIos(navigation: NativeNavigation, respond: (allow: boolean) => void, ports: NavigationPorts): Promise<void> | undefined {
-    return this.links.onIos(navigation, () => this.#decide(navigation), respond, ports);
+    return this.links.onIos(navigation, this.#askPage, respond, ports);
   }
 
   /**

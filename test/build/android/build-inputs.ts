@@ -60,11 +60,11 @@ interface PackageJson {
  * The packages whose native Android files the build takes: every package reachable from the
  * project through `dependencies` (devDependencies are not walked) whose package.json names
  * Android under `nativescript` (the CLI's isNativeAndroidDependency, written to
- * platforms/android/dependencies.json).
+ * platforms/android/dependencies.json), with the name the CLI knows it by.
  */
-export function nativeAndroidPackages(): string[] {
+export function nativeAndroidPackages(): { name: string; dir: string }[] {
   const seen = new Set<string>();
-  const native: string[] = [];
+  const native: { name: string; dir: string }[] = [];
   const queue: { name: string; from: string }[] = Object.keys(packageJson(PROJECT).dependencies ?? {}).map((name) => ({ name, from: PROJECT }));
   while (queue.length > 0) {
     const { name, from } = queue.shift()!;
@@ -72,7 +72,7 @@ export function nativeAndroidPackages(): string[] {
     if (!dir || seen.has(dir)) continue;
     seen.add(dir);
     const pkg = packageJson(dir);
-    if (pkg.nativescript?.android || pkg.nativescript?.platforms?.android) native.push(dir);
+    if (pkg.nativescript?.android || pkg.nativescript?.platforms?.android) native.push({ name, dir });
     queue.push(...Object.keys(pkg.dependencies ?? {}).map((dependency) => ({ name: dependency, from: dir })));
   }
   return native;
@@ -96,17 +96,47 @@ export function runtimeLibraryNames(): string[] {
   return names;
 }
 
+// The folders whose presence makes the CLI build a plugin's own library
+// (android-plugin-build-service.js, getAndroidSourceDirectories).
+const PLUGIN_SOURCE_DIRECTORIES = ['res', 'java', 'assets', 'jniLibs', 'cpp'];
+
 /**
- * Every .aar the build merges: `platforms/android/**\/*.aar` of each native package
- * (addDependenciesFromNativeScriptPlugins), the runtime's own library, and
- * App_Resources/Android/libs (addDependenciesFromAppResourcesLibraries). Maven libraries
- * (app.gradle's and the runtime's `implementation` lines) are not files here.
+ * The libraries one native package brings. Gradle merges every `platforms/android/**\/*.aar`
+ * (framework/app/build.gradle, addDependenciesFromNativeScriptPlugins). Before it runs, each
+ * prepare builds the package's own library from that folder's manifest and source folders and
+ * writes it there as `<short name>.aar` (android-plugin-build-service.js, buildAar: `core.aar`
+ * for @nativescript/core). That file is the CLI's output, rebuilt whenever its sources change,
+ * so the library is read from its sources, and a checkout reads the same before and after a
+ * prepare.
  */
-export function mergedLibraryFiles(): string[] {
-  const pluginAars = nativeAndroidPackages().flatMap((dir) => filesBelow(join(dir, 'platforms/android')));
-  const runtimeAars = runtimeLibraryNames().map((name) => join(RUNTIME_FRAMEWORK, 'app/libs/runtime-libs', `${name}.aar`));
-  const appAars = filesBelow(join(APP_RESOURCES, 'libs'));
-  return [...pluginAars, ...runtimeAars, ...appAars].filter((path) => path.endsWith('.aar'));
+export function packageLibraries(name: string, dir: string): MergedLibrary[] {
+  const platformDir = join(dir, 'platforms/android');
+  const shortName = name.split('/').pop()!.replace(/-/g, '_');
+  const built = join(platformDir, `${shortName}.aar`);
+  const prebuilt = filesBelow(platformDir)
+    .filter((path) => path.endsWith('.aar') && path !== built)
+    .map(readLibrary);
+  const manifestPath = join(platformDir, 'AndroidManifest.xml');
+  const sourceDirs = directoriesBelow(platformDir).filter((path) => PLUGIN_SOURCE_DIRECTORIES.some((folder) => path.endsWith(folder)));
+  if (!existsSync(manifestPath) && sourceDirs.length === 0) return prebuilt;
+  // Without a manifest of its own the CLI writes one naming the package org.nativescript.<short name>.
+  const manifest = existsSync(manifestPath)
+    ? parseXml(read(manifestPath))
+    : parseXml(`<manifest xmlns:android="http://schemas.android.com/apk/res/android" package="org.nativescript.${shortName}"/>`);
+  const resources = new Set(
+    sourceDirs
+      .filter((path) => path.endsWith('res'))
+      .flatMap((res) => filesBelow(res).flatMap((path) => resourcesOfFile(relative(res, path), () => read(path)))),
+  );
+  return [...prebuilt, { source: relative(PROJECT, built), manifest, resources }];
+}
+
+function directoriesBelow(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .map((name) => join(dir, name))
+    .filter((path) => statSync(path).isDirectory())
+    .flatMap((path) => [path, ...directoriesBelow(path)]);
 }
 
 export function readLibrary(path: string): MergedLibrary {
@@ -126,8 +156,15 @@ export function readLibrary(path: string): MergedLibrary {
   return { source: relative(PROJECT, path), manifest: parseXml(strFromU8(manifest)), resources };
 }
 
+/**
+ * Every library the build merges: those of each native package, the runtime's own library,
+ * and App_Resources/Android/libs (addDependenciesFromAppResourcesLibraries). Maven libraries
+ * (app.gradle's and the runtime's `implementation` lines) are not files here.
+ */
 export function mergedLibraries(): MergedLibrary[] {
-  return mergedLibraryFiles().map(readLibrary);
+  const runtimeAars = runtimeLibraryNames().map((name) => join(RUNTIME_FRAMEWORK, 'app/libs/runtime-libs', `${name}.aar`));
+  const appAars = filesBelow(join(APP_RESOURCES, 'libs')).filter((path) => path.endsWith('.aar'));
+  return [...nativeAndroidPackages().flatMap(({ name, dir }) => packageLibraries(name, dir)), ...[...runtimeAars, ...appAars].map(readLibrary)];
 }
 
 /** Written as R writes it: "." and "-" become "_". */

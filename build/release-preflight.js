@@ -1,0 +1,92 @@
+// First job of .github/workflows/release.yml: stops the release before any work when a brand
+// variable or a signing secret is unset, naming each one, and otherwise writes the brand the
+// release builds to the job summary and hands its version and build number to the build jobs.
+// GitHub passes an unset variable or secret as an empty value, which the build would take as
+// "not set" and fill from velmora.settings.js: a release of the shipped brand.
+//
+// Usage (in the workflow): node build/release-preflight.js, with the variables and secrets
+// below in its environment, and GitHub's GITHUB_REF_NAME, GITHUB_RUN_NUMBER, GITHUB_OUTPUT and
+// GITHUB_STEP_SUMMARY.
+const fs = require('fs');
+const { RefusedSettings, projectSettings, refuseForRelease } = require('./settings.js');
+
+const BRAND_VARIABLES = ['VELMORA_HOME_URL', 'VELMORA_PUSH_APP_ID', 'VELMORA_APP_ID', 'VELMORA_DISPLAY_NAME'];
+const SIGNING_SECRETS = [
+  'ANDROID_KEYSTORE_BASE64',
+  'ANDROID_KEYSTORE_PASSWORD',
+  'ANDROID_KEY_ALIAS',
+  'ANDROID_KEY_PASSWORD',
+  'IOS_DISTRIBUTION_CERTIFICATE_P12_BASE64',
+  'IOS_DISTRIBUTION_CERTIFICATE_PASSWORD',
+  'IOS_APP_STORE_PROFILE_BASE64',
+];
+// Needed only with iosRichNotifications on: the Notification Service Extension's own profile.
+const EXTENSION_PROFILE_SECRET = 'IOS_EXTENSION_PROFILE_BASE64';
+// Optional: added to the run number (README, "From CI").
+const BUILD_NUMBER_BASE = 'VELMORA_BUILD_NUMBER_BASE';
+
+const isUnset = (env, name) => env[name] === undefined || env[name] === '';
+
+/** One line for each variable or secret that is unset, and for a build number base that is no number. */
+function missingInputs(env) {
+  return [
+    ...BRAND_VARIABLES.filter((name) => isUnset(env, name)).map((name) => `The repository variable ${name} is not set`),
+    ...SIGNING_SECRETS.filter((name) => isUnset(env, name)).map((name) => `The repository secret ${name} is not set`),
+    ...(isUnset(env, BUILD_NUMBER_BASE) || /^\d+$/.test(env[BUILD_NUMBER_BASE])
+      ? []
+      : [`The repository variable ${BUILD_NUMBER_BASE} is ${JSON.stringify(env[BUILD_NUMBER_BASE])}, not a whole number`]),
+  ];
+}
+
+/** The version from the tag (v1.4.2) and the build number from the run, as the build jobs get them. */
+function releaseNumbers(env) {
+  const base = isUnset(env, BUILD_NUMBER_BASE) ? 0 : Number(env[BUILD_NUMBER_BASE]);
+  return { version: env.GITHUB_REF_NAME.replace(/^v/, ''), buildNumber: base + Number(env.GITHUB_RUN_NUMBER) };
+}
+
+/** The job summary: what this release builds. */
+function brandSummary({ appId, displayName, version, buildNumber, homeUrl, iosRichNotifications }) {
+  return [
+    '### Brand of this release',
+    '',
+    '| | |',
+    '|---|---|',
+    `| app id | \`${appId}\` |`,
+    `| name | ${displayName.replace(/\|/g, '\\|')} |`,
+    `| version | ${version} |`,
+    `| build number | ${buildNumber} |`,
+    `| site | ${homeUrl} |`,
+    `| rich notifications (iOS) | ${iosRichNotifications ? 'on' : 'off'} |`,
+    '',
+  ].join('\n');
+}
+
+function main(env) {
+  const missing = missingInputs(env);
+  if (missing.length > 0) {
+    console.error(missing.join('\n'));
+    return 1;
+  }
+  const { version, buildNumber } = releaseNumbers(env);
+  let settings;
+  try {
+    settings = projectSettings({ ...env, VELMORA_VERSION: version, VELMORA_BUILD_NUMBER: String(buildNumber) });
+    refuseForRelease(settings);
+  } catch (error) {
+    if (!(error instanceof RefusedSettings)) throw error;
+    console.error(error.message);
+    return 1;
+  }
+  if (settings.iosRichNotifications && isUnset(env, EXTENSION_PROFILE_SECRET)) {
+    console.error(`The repository secret ${EXTENSION_PROFILE_SECRET} is not set, and iosRichNotifications is on`);
+    return 1;
+  }
+  fs.appendFileSync(env.GITHUB_OUTPUT, `version=${settings.version}\nbuild-number=${settings.buildNumber}\n`);
+  fs.appendFileSync(env.GITHUB_STEP_SUMMARY, brandSummary(settings));
+  console.log(`Releasing ${settings.appId} "${settings.displayName}" ${settings.version} (${settings.buildNumber}) for ${settings.homeUrl}`);
+  return 0;
+}
+
+if (require.main === module) process.exitCode = main(process.env);
+
+module.exports = { BRAND_VARIABLES, SIGNING_SECRETS, EXTENSION_PROFILE_SECRET, BUILD_NUMBER_BASE };

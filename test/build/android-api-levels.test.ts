@@ -1,0 +1,52 @@
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { androidProgram, unguardedUses, type PlatformCallbacks } from './android/api-levels';
+import { PROJECT, filesBelow, sdkLevels } from './android/build-inputs';
+
+// Android Lint's NewApi rule over the app's Android sources: what they use of the platform
+// exists on every system from the minSdk that app.gradle sets, or is guarded.
+
+/**
+ * Callbacks the platform calls only from a level above the minSdk: their bodies may use what
+ * that level brings. onRenderProcessGone: WebViewClient, API 26 (AOSP WebViewClient.java).
+ */
+const PLATFORM_CALLBACKS: PlatformCallbacks = { onRenderProcessGone: 26 };
+
+const FIXTURE = join(PROJECT, 'test/build/android/fixtures/platform-uses.android.ts');
+const sources = filesBelow(join(PROJECT, 'src/platform')).filter((path) => path.endsWith('.android.ts'));
+const program = androidProgram(join(PROJECT, 'tsconfig.android.json'), [FIXTURE]);
+const minSdk = sdkLevels().min;
+
+describe('the platform the Android sources use', () => {
+  it('exists from the minSdk, or sits behind an SDK_INT check or in a callback of its level', () => {
+    expect(sources.length).toBeGreaterThan(10);
+    const found = sources.flatMap((path) => unguardedUses(program, path, minSdk, PLATFORM_CALLBACKS));
+    expect(found.map(({ at, name, since }) => `${relative(PROJECT, at)}: ${name} (API ${since})`)).toEqual([]);
+  });
+});
+
+describe('the API-level rule', () => {
+  const reported = unguardedUses(program, FIXTURE, 24, PLATFORM_CALLBACKS);
+  const fixtureLines = readFileSync(FIXTURE, 'utf8').split('\n');
+
+  it('reports each unguarded field, method and class, and nothing that a check or a callback guards', () => {
+    const unguardedLines = fixtureLines.flatMap((line, index) => (line.endsWith('unguarded') ? [index + 1] : []));
+    expect(reported.map(({ at }) => Number(at.split(':').pop()))).toEqual(unguardedLines);
+    expect(reported.map(({ name, since }) => `${name} ${since}`)).toEqual([
+      'android.content.Intent.FLAG_ACTIVITY_MATCH_EXTERNAL 28',
+      'android.content.Intent.FLAG_ACTIVITY_MATCH_EXTERNAL 28',
+      'android.content.Intent.FLAG_ACTIVITY_MATCH_EXTERNAL 28',
+      'android.view.View.setForceDarkAllowed 29',
+      'android.window.OnBackInvokedCallback 33',
+      'android.view.View.setForceDarkAllowed 29',
+      'android.view.View.setForceDarkAllowed 29',
+      'android.os.Build.VERSION_CODES.Q 29',
+      'android.webkit.RenderProcessGoneDetail.didCrash 26',
+    ]);
+  });
+
+  it('reports nothing at or below the minSdk it is given', () => {
+    expect(unguardedUses(program, FIXTURE, 33, PLATFORM_CALLBACKS)).toEqual([]);
+  });
+});

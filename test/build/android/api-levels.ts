@@ -1,0 +1,220 @@
+import ts from 'typescript';
+
+// Android Lint's NewApi rule, applied to TypeScript: a class, constructor, method or field of
+// the platform that came after the app's minSdk may run only where the system has it. The
+// runtime resolves each Java member when JavaScript first touches it, and throws on a system
+// that lacks it. The level of each member is the `@since` tag of its declaration in
+// @nativescript/types-android; a use is safe behind a `Build.VERSION.SDK_INT` check that
+// proves the level, or inside a callback that the platform calls only from that level.
+
+/** A use of the platform above the minimum SDK with nothing that proves its level. */
+export interface UnguardedUse {
+  /** `path:line`, the path as given to the program. */
+  readonly at: string;
+  /** The Java name: `android.content.Intent.FLAG_ACTIVITY_MATCH_EXTERNAL`. */
+  readonly name: string;
+  readonly since: number;
+}
+
+/** Callback names (a method the platform calls on an object of ours) and the level from which it calls them. */
+export type PlatformCallbacks = Readonly<Record<string, number>>;
+
+const PLATFORM_PACKAGES = /^androidx?\./;
+const SDK_INT = 'android.os.Build.VERSION.SDK_INT';
+
+/** The program that type-checks `files` as the Android build does (`tsconfig` is its config file). */
+export function androidProgram(tsconfig: string, files: readonly string[]): ts.Program {
+  const config = ts.getParsedCommandLineOfConfigFile(tsconfig, {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
+    throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+  } });
+  if (!config) throw new Error(`cannot read ${tsconfig}`);
+  return ts.createProgram({ rootNames: [...config.fileNames, ...files], options: config.options });
+}
+
+/** Every use in `file` of a platform member newer than `minSdk` that nothing guards. */
+export function unguardedUses(program: ts.Program, file: string, minSdk: number, callbacks: PlatformCallbacks): UnguardedUse[] {
+  const source = program.getSourceFile(file);
+  if (!source) throw new Error(`${file} is not in the program`);
+  const checker = program.getTypeChecker();
+  const found: UnguardedUse[] = [];
+  const visit = (node: ts.Node): void => {
+    for (const declaration of usedDeclarations(checker, node)) {
+      const since = sinceOf(declaration);
+      const name = javaName(declaration);
+      if (since <= minSdk || !name || !PLATFORM_PACKAGES.test(name)) continue;
+      if (provenLevel(checker, node, callbacks) >= since) continue;
+      const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+      found.push({ at: `${file}:${line}`, name, since });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/**
+ * The declarations a node runs: the member a property access names (for a call, the overload
+ * it resolves to), and the constructor a `new` resolves to. Type positions run nothing:
+ * their names are qualified names, not property accesses, except in an `implements` clause.
+ */
+function usedDeclarations(checker: ts.TypeChecker, node: ts.Node): ts.Declaration[] {
+  if (ts.isNewExpression(node)) {
+    // The class itself is the property access inside; a constructor counts where it is newer.
+    const declaration = checker.getResolvedSignature(node)?.declaration;
+    return declaration && ts.isConstructorDeclaration(declaration) && sinceOf(declaration) > sinceOf(declaration.parent) ? [declaration] : [];
+  }
+  if (!ts.isPropertyAccessExpression(node) || isImplemented(node)) return [];
+  if (ts.isCallExpression(node.parent) && node.parent.expression === node) {
+    const declaration = checker.getResolvedSignature(node.parent)?.declaration;
+    if (declaration && !ts.isJSDocSignature(declaration)) return [declaration];
+  }
+  const symbol = checker.getSymbolAtLocation(node.name);
+  const declarations = symbol?.declarations ?? [];
+  // A member of several overloads, used without a call: the earliest of them.
+  const earliest = declarations.reduce<ts.Declaration | undefined>((first, next) => (!first || sinceOf(next) < sinceOf(first) ? next : first), undefined);
+  return earliest ? [earliest] : [];
+}
+
+function isImplemented(node: ts.Node): boolean {
+  for (let at: ts.Node = node; at.parent; at = at.parent) {
+    if (ts.isHeritageClause(at.parent)) return at.parent.token === ts.SyntaxKind.ImplementsKeyword;
+    if (!ts.isPropertyAccessExpression(at.parent) && !ts.isExpressionWithTypeArguments(at.parent)) return false;
+  }
+  return false;
+}
+
+/**
+ * The level a declaration needs: the highest `@since` on it and on the classes around it (a
+ * class's members carry no tag of their own); 1 without any (there from the first level the
+ * typings cover).
+ */
+export function sinceOf(declaration: ts.Node): number {
+  let level = 1;
+  for (let at: ts.Node | undefined = declaration; at && !ts.isSourceFile(at); at = at.parent) {
+    const tag = ts.getJSDocTags(at).find((candidate) => candidate.tagName.text === 'since');
+    const since = Number(ts.getTextOfJSDocComment(tag?.comment)?.trim());
+    if (Number.isInteger(since)) level = Math.max(level, since);
+  }
+  return level;
+}
+
+/** The dotted name of a declaration from its enclosing modules and classes. */
+function javaName(declaration: ts.Node): string | undefined {
+  const parts: string[] = [];
+  for (let at: ts.Node | undefined = declaration; at && !ts.isSourceFile(at); at = at.parent) {
+    if (ts.isConstructorDeclaration(at)) parts.unshift('<init>');
+    else if ((ts.isModuleDeclaration(at) || ts.isClassDeclaration(at) || ts.isInterfaceDeclaration(at) || ts.isMethodDeclaration(at) || ts.isPropertyDeclaration(at)) && at.name) {
+      if (!ts.isIdentifier(at.name)) return undefined;
+      parts.unshift(at.name.text);
+    }
+  }
+  return parts.length > 0 ? parts.join('.') : undefined;
+}
+
+/** The level the code at `node` is proven to run at: by SDK_INT checks around it, or by the callback it is in. */
+function provenLevel(checker: ts.TypeChecker, node: ts.Node, callbacks: PlatformCallbacks): number {
+  let level = 1;
+  for (let child: ts.Node = node, at = node.parent; at; child = at, at = at.parent) {
+    if (ts.isIfStatement(at)) {
+      if (child === at.thenStatement) level = Math.max(level, levelIfTrue(checker, at.expression));
+      if (child === at.elseStatement) level = Math.max(level, levelIfFalse(checker, at.expression));
+    } else if (ts.isConditionalExpression(at)) {
+      if (child === at.whenTrue) level = Math.max(level, levelIfTrue(checker, at.condition));
+      if (child === at.whenFalse) level = Math.max(level, levelIfFalse(checker, at.condition));
+    } else if (ts.isBinaryExpression(at) && child === at.right) {
+      if (at.operatorToken.kind === ts.SyntaxKind.AmpersandAmpersandToken) level = Math.max(level, levelIfTrue(checker, at.left));
+      if (at.operatorToken.kind === ts.SyntaxKind.BarBarToken) level = Math.max(level, levelIfFalse(checker, at.left));
+    } else if (ts.isBlock(at) || ts.isSourceFile(at)) {
+      level = Math.max(level, levelAfterEarlyExits(checker, at.statements, child));
+    }
+    const callback = callbackName(at);
+    if (callback !== undefined && callback in callbacks) level = Math.max(level, callbacks[callback]);
+  }
+  return level;
+}
+
+/** `if (SDK_INT < N) return;` (or throw) before `statement` proves N for it. */
+function levelAfterEarlyExits(checker: ts.TypeChecker, statements: ts.NodeArray<ts.Statement>, statement: ts.Node): number {
+  let level = 1;
+  for (const earlier of statements) {
+    if (earlier === statement) break;
+    if (ts.isIfStatement(earlier) && !earlier.elseStatement && exits(earlier.thenStatement)) level = Math.max(level, levelIfFalse(checker, earlier.expression));
+  }
+  return level;
+}
+
+function exits(statement: ts.Statement): boolean {
+  if (ts.isReturnStatement(statement) || ts.isThrowStatement(statement)) return true;
+  return ts.isBlock(statement) && statement.statements.length > 0 && exits(statement.statements[statement.statements.length - 1]);
+}
+
+/** The name of a method or function-valued property, for the callback list. */
+function callbackName(node: ts.Node): string | undefined {
+  if ((ts.isMethodDeclaration(node) || ts.isPropertyAssignment(node)) && ts.isIdentifier(node.name)) {
+    if (ts.isMethodDeclaration(node) || ts.isFunctionLike(node.initializer)) return node.name.text;
+  }
+  return undefined;
+}
+
+/** The level a true `condition` proves; 1 when it proves none. */
+function levelIfTrue(checker: ts.TypeChecker, condition: ts.Expression): number {
+  const expression = withoutParentheses(condition);
+  if (ts.isPrefixUnaryExpression(expression) && expression.operator === ts.SyntaxKind.ExclamationToken) return levelIfFalse(checker, expression.operand);
+  if (!ts.isBinaryExpression(expression)) return 1;
+  const operator = expression.operatorToken.kind;
+  if (operator === ts.SyntaxKind.AmpersandAmpersandToken) return Math.max(levelIfTrue(checker, expression.left), levelIfTrue(checker, expression.right));
+  return comparedLevel(checker, expression, 'true');
+}
+
+/** The level a false `condition` proves; 1 when it proves none. */
+function levelIfFalse(checker: ts.TypeChecker, condition: ts.Expression): number {
+  const expression = withoutParentheses(condition);
+  if (ts.isPrefixUnaryExpression(expression) && expression.operator === ts.SyntaxKind.ExclamationToken) return levelIfTrue(checker, expression.operand);
+  if (!ts.isBinaryExpression(expression)) return 1;
+  if (expression.operatorToken.kind === ts.SyntaxKind.BarBarToken) return Math.max(levelIfFalse(checker, expression.left), levelIfFalse(checker, expression.right));
+  return comparedLevel(checker, expression, 'false');
+}
+
+/**
+ * `SDK_INT >= N`, `SDK_INT > N`, and the same written the other way round, with N a number
+ * or a constant of number literal type (`Build.VERSION_CODES.P`): the level that the
+ * comparison proves when it comes out as `outcome`.
+ */
+function comparedLevel(checker: ts.TypeChecker, comparison: ts.BinaryExpression, outcome: 'true' | 'false'): number {
+  const sdkIntLeft = isSdkInt(checker, comparison.left);
+  if (sdkIntLeft === isSdkInt(checker, comparison.right)) return 1;
+  const bound = numberValue(checker, sdkIntLeft ? comparison.right : comparison.left);
+  if (bound === undefined) return 1;
+  // Written as SDK_INT <op> bound.
+  const kinds = ts.SyntaxKind;
+  const mirrored: Partial<Record<ts.SyntaxKind, ts.SyntaxKind>> = {
+    [kinds.GreaterThanEqualsToken]: kinds.LessThanEqualsToken,
+    [kinds.GreaterThanToken]: kinds.LessThanToken,
+    [kinds.LessThanEqualsToken]: kinds.GreaterThanEqualsToken,
+    [kinds.LessThanToken]: kinds.GreaterThanToken,
+  };
+  const operator = sdkIntLeft ? comparison.operatorToken.kind : mirrored[comparison.operatorToken.kind];
+  const proven: Partial<Record<ts.SyntaxKind, { true: number; false: number }>> = {
+    [kinds.GreaterThanEqualsToken]: { true: bound, false: 1 },
+    [kinds.GreaterThanToken]: { true: bound + 1, false: 1 },
+    [kinds.LessThanToken]: { true: 1, false: bound },
+    [kinds.LessThanEqualsToken]: { true: 1, false: bound + 1 },
+  };
+  return operator === undefined ? 1 : (proven[operator]?.[outcome] ?? 1);
+}
+
+function isSdkInt(checker: ts.TypeChecker, expression: ts.Expression): boolean {
+  const node = withoutParentheses(expression);
+  if (!ts.isPropertyAccessExpression(node)) return false;
+  const declaration = checker.getSymbolAtLocation(node.name)?.declarations?.[0];
+  return declaration !== undefined && javaName(declaration) === SDK_INT;
+}
+
+function withoutParentheses(expression: ts.Expression): ts.Expression {
+  return ts.isParenthesizedExpression(expression) ? withoutParentheses(expression.expression) : expression;
+}
+
+function numberValue(checker: ts.TypeChecker, expression: ts.Expression): number | undefined {
+  const type = checker.getTypeAtLocation(expression);
+  return type.isNumberLiteral() ? type.value : undefined;
+}

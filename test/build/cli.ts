@@ -1,0 +1,130 @@
+import { spawnSync } from 'node:child_process';
+import { chmodSync, cpSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+// The project's NativeScript CLI driven as a user drives it, and what it needs on a machine
+// without the Android SDK, a JDK or the network.
+
+const require = createRequire(import.meta.url);
+export const PROJECT = new URL('../../', import.meta.url).pathname;
+const NS = require.resolve('nativescript/bin/ns');
+const STAND_INS = join(PROJECT, 'test/build/stand-ins');
+
+export type Env = Record<string, string | undefined>;
+
+// The brand a README reader sets for a release, as release.yml passes it.
+export const BRAND = {
+  VELMORA_HOME_URL: 'https://shop.acme.example/',
+  VELMORA_PUSH_APP_ID: '0f8fad5b-d9cb-469f-a165-70867728950e',
+  VELMORA_APP_ID: 'com.acme.shop',
+  VELMORA_DISPLAY_NAME: 'Acme Shop',
+  VELMORA_VERSION: '2.4.1',
+  VELMORA_BUILD_NUMBER: '57',
+};
+// A first prepare adds the platform, bundles the app and builds plugins: about half a minute
+// alone, more beside other tests.
+export const PREPARE_TIMEOUT = 240_000;
+
+/** `npm run <script>` of the project in `cwd`, as README's commands run it. */
+export function npmRun(script: string, { cwd, env }: { cwd: string; env: Env }) {
+  return spawnSync('npm', ['run', script], { cwd, env, encoding: 'utf8', timeout: PREPARE_TIMEOUT });
+}
+
+/** `npx ns <args>` in `cwd`, with the environment given. */
+export function runNs(args: string[], { cwd = PROJECT, env = process.env, timeout = 60_000 }: { cwd?: string; env?: Env; timeout?: number } = {}) {
+  return spawnSync(process.execPath, [NS, ...args], { cwd, env, encoding: 'utf8', timeout });
+}
+
+// What a fresh clone does not have, and what the commands write; node_modules is shared.
+const NOT_COPIED = new Set(['.git', 'node_modules', 'platforms', 'hooks', 'dist']);
+
+/** A copy of the project's own files in a new temporary folder, its node_modules linked. */
+export function copyOfProject(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-project-'));
+  cpSync(PROJECT, dir, { recursive: true, filter: (source) => !NOT_COPIED.has(relative(PROJECT, source).split('/')[0]) });
+  symlinkSync(join(PROJECT, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
+function script(path: string, text: string) {
+  writeFileSync(path, `#!/bin/sh\n${text}\n`);
+  chmodSync(path, 0o755);
+}
+
+/** A log file that stand-ins append their calls to, empty at first. */
+function log(path: string) {
+  writeFileSync(path, '');
+  return path;
+}
+
+/**
+ * What every run of the real CLI gets below `dir`: a home and a temporary folder of its own,
+ * CI's answers to prompts, none of the runner's VELMORA_ variables (the brand is the test's),
+ * and a preload that keeps every Node process off the network (stand-ins/offline.js).
+ */
+function machine(dir: string, preloads: string[]) {
+  for (const folder of ['home', 'tmp', 'bin']) mkdirSync(join(dir, folder));
+  const networkLog = log(join(dir, 'network.log'));
+  const inherited = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VELMORA_')));
+  const env: Env = {
+    ...inherited,
+    CI: 'true',
+    HOME: join(dir, 'home'),
+    TMPDIR: join(dir, 'tmp'),
+    PATH: `${join(dir, 'bin')}:${process.env.PATH}`,
+    NODE_OPTIONS: ['offline.js', ...preloads].map((file) => `--require ${join(STAND_INS, file)}`).join(' '),
+    VELMORA_NETWORK_LOG: networkLog,
+    npm_config_offline: 'true',
+  };
+  return { env, bin: join(dir, 'bin'), networkLog };
+}
+
+/**
+ * Stand-ins below `dir` for what `ns prepare android` looks for: the Android SDK folders of
+ * app.gradle's compileSdk and build tools with the adb and emulator that the CLI's doctor runs
+ * (@nativescript/doctor, android-tools-info.js, sys-info.js), a JDK 17 whose javac and java
+ * only tell their version, and Gradle (stand-ins/gradle.js, passed with --gradle-path).
+ * Returns the environment, the arguments to add to the command, and the logs of Gradle's
+ * calls and of network attempts.
+ */
+export function androidStandIns(dir: string) {
+  const { env, networkLog } = machine(dir, []);
+  const sdk = join(dir, 'android-sdk');
+  for (const folder of ['platforms/android-36', 'build-tools/36.0.0', 'platform-tools', 'emulator', 'tools', 'extras']) {
+    mkdirSync(join(sdk, folder), { recursive: true });
+  }
+  script(join(sdk, 'platform-tools/adb'), 'echo "Android Debug Bridge version 1.0.41"');
+  script(join(sdk, 'emulator/emulator'), 'echo "usage: emulator [options] [-qemu args]"');
+  const jdk = join(dir, 'jdk');
+  mkdirSync(join(jdk, 'bin'), { recursive: true });
+  script(join(jdk, 'bin/javac'), 'echo "javac 17.0.15"');
+  script(join(jdk, 'bin/java'), 'echo \'openjdk version "17.0.15" 2025-04-15\' >&2');
+  const gradle = join(dir, 'gradle');
+  script(gradle, `exec "${process.execPath}" "${join(STAND_INS, 'gradle.js')}" "$@"`);
+  const gradleLog = log(join(dir, 'gradle.log'));
+  Object.assign(env, { ANDROID_HOME: sdk, ANDROID_SDK_ROOT: undefined, JAVA_HOME: jdk, VELMORA_GRADLE_LOG: gradleLog });
+  env.PATH = `${join(jdk, 'bin')}:${env.PATH}`;
+  return { env, args: ['--gradle-path', gradle], gradleLog, networkLog };
+}
+
+/**
+ * Stand-ins below `dir` for the macOS tools that `ns prepare ios` runs, each logging its call:
+ * xcodebuild (its version, for the doctor), CocoaPods' pod (its version; `pod install` does
+ * nothing), xcodeproj (found on PATH, as the doctor asks), and ruby, with which the CLI merges
+ * the xcconfig files through the xcodeproj gem (xcconfig-service.js, mergeFiles): the stand-in
+ * appends the source to the destination. The CLI itself is told it runs on macOS
+ * (stand-ins/macos.js). Returns the environment and the logs of the tools' calls and of
+ * network attempts.
+ */
+export function iosStandIns(dir: string) {
+  const { env, bin, networkLog } = machine(dir, ['macos.js']);
+  const toolsLog = log(join(dir, 'macos-tools.log'));
+  const logged = (tool: string, then: string) => script(join(bin, tool), `echo "${tool} $*" >> "${toolsLog}"\n${then}`);
+  logged('xcodebuild', 'echo "Xcode 26.0"; echo "Build version 17A324"');
+  logged('pod', '[ "$1" = "--version" ] && echo "1.16.2"; exit 0');
+  logged('xcodeproj', 'exit 0');
+  logged('ruby', 'cat "$4" >> "$3"');
+  return { env, toolsLog, networkLog };
+}

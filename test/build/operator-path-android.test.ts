@@ -1,0 +1,63 @@
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BRAND, PREPARE_TIMEOUT, PROJECT, androidStandIns, copyOfProject, npmRun, runNs } from './cli';
+
+// README's path on a copy of the project: `npm test`'s bundles, then the CLI's real
+// `ns prepare android --release` with a brand from the environment, as release.yml runs it.
+// Stand-ins take the place of the Android SDK, the JDK and Gradle; nothing is downloaded and
+// nothing leaves the machine.
+
+describe('README: npm test, then a release prepare for Android, in one checkout', { timeout: PREPARE_TIMEOUT }, () => {
+  let copy: string;
+  let standIns: ReturnType<typeof androidStandIns>;
+  let android: string;
+  const read = (path: string) => readFileSync(join(android, path), 'utf8');
+  let bundle: ReturnType<typeof npmRun>;
+  let prepare: ReturnType<typeof runNs>;
+
+  beforeAll(() => {
+    copy = copyOfProject();
+    standIns = androidStandIns(copy);
+    android = join(copy, 'platforms/android');
+    bundle = npmRun('bundle:android', { cwd: copy, env: standIns.env });
+    prepare = runNs(['prepare', 'android', '--release', ...standIns.args], { cwd: copy, env: { ...standIns.env, ...BRAND }, timeout: PREPARE_TIMEOUT });
+  }, PREPARE_TIMEOUT * 2);
+
+  afterAll(() => rmSync(copy, { recursive: true, force: true }));
+
+  it("leaves the CLI's platforms/android to the CLI: npm test's bundle goes elsewhere, and the prepare succeeds after it", () => {
+    expect(bundle.status, bundle.stdout + bundle.stderr).toBe(0);
+    expect(existsSync(join(copy, 'platforms/bundles/android/app/src/main/assets/app/bundle.mjs'))).toBe(true);
+    expect(prepare.status, prepare.stdout + prepare.stderr).toBe(0);
+    expect(prepare.stdout).toContain('Project successfully prepared (android)');
+    expect(existsSync(join(android, 'app/src/main/assets/app/bundle.mjs'))).toBe(true);
+  });
+
+  it('puts the app id where Gradle takes the namespace and application id from', () => {
+    // framework/app/build.gradle: computeNamespace reads the app folder's package.json (android.id,
+    // then id); setAppIdentifier would prefer a nativescript.id in the project's package.json.
+    expect(read('app/build.gradle')).toContain('def appPackageJsonFile = file("${APP_DIR}/$PACKAGE_JSON")');
+    expect(JSON.parse(read('app/src/main/assets/app/package.json'))).toMatchObject({ id: 'com.acme.shop' });
+    expect(JSON.parse(readFileSync(join(copy, 'package.json'), 'utf8'))).not.toHaveProperty('nativescript');
+  });
+
+  it('puts the name in the launcher strings, and the version and build number where app.gradle reads them', () => {
+    expect(read('app/src/main/res/values/strings.xml')).toContain('<string name="app_name">Acme Shop</string>');
+    expect(read('gradle.properties')).toContain('\nvelmoraVersionCode=57\nvelmoraVersionName=2.4.1\n');
+    expect(readFileSync(join(PROJECT, 'App_Resources/Android/app.gradle'), 'utf8')).toContain("versionCode Integer.parseInt(brandProperty('velmoraVersionCode'))");
+  });
+
+  it("runs Gradle only to build core's own library, and reaches no other machine", () => {
+    expect(readFileSync(standIns.gradleLog, 'utf8')).toMatch(/^-p \S+\/platforms\/tempPlugin\/core assembleRelease /);
+    expect(readFileSync(standIns.gradleLog, 'utf8').trimEnd().split('\n')).toHaveLength(1);
+    expect(readFileSync(standIns.networkLog, 'utf8')).toBe('');
+  });
+
+  it('stops a release of the shipped placeholders with the message alone, before any work', () => {
+    const refused = runNs(['prepare', 'android', '--release', ...standIns.args], { cwd: copy, env: standIns.env });
+    expect(refused.status).not.toBe(0);
+    expect(refused.stdout + refused.stderr).toContain('Release build refused: setting homeUrl is still the placeholder');
+    expect(refused.stdout + refused.stderr).not.toMatch(/^\s+at /m);
+  });
+});

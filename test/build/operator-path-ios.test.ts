@@ -1,0 +1,63 @@
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { parse, type PlistValue } from 'plist';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BRAND, PREPARE_TIMEOUT, copyOfProject, iosStandIns, npmRun, runNs } from './cli';
+
+// README's path for iOS on a copy of the project: `npm test`'s bundle, then the CLI's real
+// `ns prepare ios --release` with a brand from the environment. It runs on Linux with
+// stand-ins for the macOS tools the CLI calls (cli.ts, iosStandIns); Xcode's build is not part
+// of a prepare, and nothing leaves the machine.
+
+type PlistObject = { [key: string]: PlistValue };
+
+describe('README: npm test, then a release prepare for iOS, in one checkout', { timeout: PREPARE_TIMEOUT }, () => {
+  let copy: string;
+  let standIns: ReturnType<typeof iosStandIns>;
+  let ios: string;
+  let bundle: ReturnType<typeof npmRun>;
+  let prepare: ReturnType<typeof runNs>;
+
+  beforeAll(() => {
+    copy = copyOfProject();
+    standIns = iosStandIns(copy);
+    ios = join(copy, 'platforms/ios');
+    bundle = npmRun('bundle:ios', { cwd: copy, env: standIns.env });
+    prepare = runNs(['prepare', 'ios', '--release'], { cwd: copy, env: { ...standIns.env, ...BRAND }, timeout: PREPARE_TIMEOUT });
+  }, PREPARE_TIMEOUT * 2);
+
+  afterAll(() => rmSync(copy, { recursive: true, force: true }));
+
+  it("leaves the CLI's platforms/ios to the CLI: npm test's bundle goes elsewhere, and the prepare succeeds after it", () => {
+    expect(bundle.status, bundle.stdout + bundle.stderr).toBe(0);
+    expect(existsSync(join(copy, 'platforms/bundles/ios/velmora/app/bundle.mjs'))).toBe(true);
+    expect(prepare.status, prepare.stdout + prepare.stderr).toBe(0);
+    expect(prepare.stdout).toContain('Project successfully prepared (ios)');
+    expect(existsSync(join(ios, 'velmora/app/bundle.mjs'))).toBe(true);
+  });
+
+  it('puts the app id in the Xcode project, which the prepared Info.plist takes it from', () => {
+    const project = readFileSync(join(ios, 'velmora.xcodeproj/project.pbxproj'), 'utf8');
+    // One for each build configuration, Debug and Release.
+    expect(project.match(/^\s*PRODUCT_BUNDLE_IDENTIFIER = (.*);$/gm)?.map((line) => line.trim())).toEqual([
+      'PRODUCT_BUNDLE_IDENTIFIER = "com.acme.shop";',
+      'PRODUCT_BUNDLE_IDENTIFIER = "com.acme.shop";',
+    ]);
+  });
+
+  it('puts the name, the version and the build number in the prepared Info.plist', () => {
+    const info = parse(readFileSync(join(ios, 'velmora/velmora-Info.plist'), 'utf8')) as PlistObject;
+    expect(info).toMatchObject({
+      CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
+      CFBundleDisplayName: 'Acme Shop',
+      CFBundleShortVersionString: '2.4.1',
+      CFBundleVersion: '57',
+    });
+    expect(info.NSCameraUsageDescription as string).toMatch(/^Acme Shop /);
+  });
+
+  it('installs the pods and reaches no other machine', () => {
+    expect(readFileSync(standIns.toolsLog, 'utf8').split('\n')).toContain('pod install');
+    expect(readFileSync(standIns.networkLog, 'utf8')).toBe('');
+  });
+});

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { parseUrl } from '../../src/home/url';
+import { NavigationDecision } from '../../src/home/web-view';
+import { androidNavigation, type NavigationRequestFacts } from '../../src/platform/web-view/android-navigation.android';
+import { iosLoadFailure, iosNavigation, type NavigationActionFacts } from '../../src/platform/web-view/ios-navigation.ios';
+import { LinkRouting, type NativeNavigation } from '../../src/platform/web-view/link-routing';
+
+// A link the view cannot load: whether it reaches the launcher shows what the translated facts mean.
+const MAIL_LINK = 'mailto:help@shop.example';
+
+/** Routes one navigation through a fresh routing whose page allows everything; true when the launcher got the link. */
+async function handedToSystem(os: 'android' | 'ios', navigation: NativeNavigation): Promise<boolean> {
+  const launched: string[] = [];
+  const routing = new LinkRouting(os, () => 0);
+  const ports = {
+    load: () => undefined,
+    launcher: {
+      openUrl: async (url: { text: string }) => {
+        launched.push(url.text);
+        return { opened: true };
+      },
+    },
+  };
+  const askPage = () => ({ url: parseUrl(navigation.urlText)!, answer: NavigationDecision.allow });
+  if (os === 'android') await routing.onAndroid(navigation, askPage, ports).later;
+  else await routing.onIos(navigation, askPage, () => undefined, ports);
+  return launched.length > 0;
+}
+
+/** A WebResourceRequest with the given flags; only the four getters the callback reads. */
+function webResourceRequest(flags: { main: boolean; redirect: boolean; gesture: boolean }): NavigationRequestFacts {
+  return {
+    getUrl: () => ({ toString: () => MAIL_LINK }) as android.net.Uri,
+    isForMainFrame: () => flags.main,
+    isRedirect: () => flags.redirect,
+    hasGesture: () => flags.gesture,
+  };
+}
+
+describe("Android's navigation callback, translated", () => {
+  it.each([
+    // main frame, redirect, gesture, activity resumed: handed to the system
+    [true, false, true, true, true],
+    [true, false, false, true, false],
+    [true, true, false, true, false],
+    [true, true, true, true, true],
+    [false, false, true, true, true],
+    [false, false, false, true, false],
+    [false, true, false, true, false],
+    [false, true, true, true, true],
+    [true, false, true, false, false],
+    [false, false, true, false, false],
+    [true, true, false, false, false],
+    [false, false, false, false, false],
+  ])('main frame %s, redirect %s, gesture %s, activity resumed %s: handed on %s', async (main, redirect, gesture, resumed, handed) => {
+    const navigation = androidNavigation(webResourceRequest({ main, redirect, gesture }), resumed);
+
+    expect(navigation).toEqual({ urlText: MAIL_LINK, isForMainFrame: main, isRedirect: redirect, hasGesture: gesture, appInFront: resumed });
+    expect(await handedToSystem('android', navigation)).toBe(handed);
+  });
+
+  it("takes the deprecated overload's bare URL as the main frame's, without a gesture", async () => {
+    const navigation = androidNavigation(MAIL_LINK, true);
+    expect(navigation).toEqual({ urlText: MAIL_LINK, isForMainFrame: true, appInFront: true });
+    expect(await handedToSystem('android', navigation)).toBe(false);
+  });
+});
+
+// WKNavigationType and UIApplicationState by value: their typings are const enums, which exist only on iOS.
+const TYPE = { linkActivated: 0, formSubmitted: 1, backForward: 2, reload: 3, other: -1 } as const;
+const STATE = { active: 0, inactive: 1, background: 2 } as const;
+const MAIN = { mainFrame: true };
+const SUB = { mainFrame: false };
+
+function navigationAction(
+  type: keyof typeof TYPE,
+  targetFrame: { mainFrame: boolean } | null,
+  sourceFrame: { mainFrame: boolean } | null,
+  url: string | null = MAIL_LINK,
+): NavigationActionFacts {
+  return {
+    request: { URL: url === null ? null : { absoluteString: url } },
+    navigationType: TYPE[type] as WKNavigationType,
+    targetFrame,
+    sourceFrame,
+  };
+}
+
+describe("iOS's navigation-action decision, translated", () => {
+  it.each([
+    // type, target frame, source frame, application state: main frame, gesture, handed to the system
+    ['linkActivated', MAIN, MAIN, 'active', true, true, true],
+    ['formSubmitted', MAIN, MAIN, 'active', true, true, true],
+    ['other', MAIN, MAIN, 'active', true, false, true],
+    ['reload', MAIN, MAIN, 'active', true, false, true],
+    ['linkActivated', SUB, MAIN, 'active', false, true, true],
+    ['other', SUB, SUB, 'active', false, false, false],
+    ['backForward', SUB, SUB, 'active', false, false, false],
+    // No target frame: a new window, which counts as the frame that opened it.
+    ['linkActivated', null, SUB, 'active', false, true, true],
+    ['other', null, SUB, 'active', false, false, false],
+    ['other', null, MAIN, 'active', true, false, true],
+    ['other', null, null, 'active', true, false, true],
+    ['linkActivated', MAIN, MAIN, 'inactive', true, true, false],
+    ['linkActivated', MAIN, MAIN, 'background', true, true, false],
+    ['linkActivated', SUB, MAIN, 'background', false, true, false],
+  ] as const)('%s, target %o, source %o, %s: main frame %s, gesture %s, handed on %s', async (type, target, source, state, main, gesture, handed) => {
+    const navigation = iosNavigation(navigationAction(type, target, source), STATE[state] as UIApplicationState);
+
+    expect(navigation).toEqual({ urlText: MAIL_LINK, isForMainFrame: main, hasGesture: gesture, appInFront: state === 'active' });
+    expect(await handedToSystem('ios', navigation!)).toBe(handed);
+  });
+
+  it.each([null, ''])('has nothing to route for an action whose URL is %o', (url) => {
+    expect(iosNavigation(navigationAction('linkActivated', MAIN, MAIN, url), STATE.active as UIApplicationState)).toBeUndefined();
+  });
+});
+
+describe("iOS's failed loads, translated", () => {
+  const FAILING = 'https://shop.example/missing';
+  const SHOWN = 'https://shop.example/';
+
+  it.each([
+    // domain, code: interrupted
+    ['NSURLErrorDomain', -999, true],
+    ['WebKitErrorDomain', 102, true],
+    ['NSURLErrorDomain', -1003, false],
+    ['NSURLErrorDomain', 102, false],
+    ['WebKitErrorDomain', -999, false],
+    ['WKErrorDomain', 102, false],
+  ] as const)('%s %d is an interruption: %s', (domain, code, interrupted) => {
+    const failure = iosLoadFailure({ domain, code, localizedDescription: 'failed' }, FAILING, SHOWN);
+    // An interruption leaves the view on its page: the URL named is the one shown, not the one cut short.
+    expect(failure).toEqual({ urlText: interrupted ? SHOWN : FAILING, code, message: 'failed', isForMainFrame: true, interrupted });
+  });
+
+  it('names the URL shown when the error names none, and an empty message when it has none', () => {
+    const failure = iosLoadFailure({ domain: 'NSURLErrorDomain', code: -1009, localizedDescription: null as unknown as string }, undefined, SHOWN);
+    expect(failure).toEqual({ urlText: SHOWN, code: -1009, message: '', isForMainFrame: true, interrupted: false });
+  });
+});
