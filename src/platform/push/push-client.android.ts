@@ -1,4 +1,5 @@
 import type { PushClient } from '../../home/ports';
+import { HeldForJava } from '../java/held-for-java';
 
 type Continuation<T> = kotlin.coroutines.Continuation<T>;
 type Outcome<T> = com.onesignal.ContinueResult<T>;
@@ -25,12 +26,8 @@ export interface OneSignalNatives {
   applicationContext(): android.content.Context;
 }
 
-/**
- * The consumers OneSignal has yet to call. With markingMode 'none' (nativescript.config.ts) a
- * JavaScript object that only Java holds may lose the native objects it reaches (see
- * VelmoraWebView's #javaCalled), so each is held until it is called or cannot be.
- */
-export type HeldConsumers = Set<JavaConsumer<never>>;
+/** The consumers OneSignal has yet to call, each held until it is called or cannot be. */
+export type HeldConsumers = HeldForJava<JavaConsumer<never>>;
 
 let natives: OneSignalNatives | undefined;
 
@@ -61,7 +58,7 @@ function oneSignalNatives(): OneSignalNatives {
 function callSuspending<T>(sdk: OneSignalNatives, unanswered: HeldConsumers, call: (continuation: Continuation<T>) => java.lang.Object): Promise<T | null> {
   return new Promise((resolve, reject) => {
     const answered = sdk.consumer<Outcome<T>>((outcome) => {
-      unanswered.delete(answered);
+      unanswered.release(answered);
       try {
         if (!outcome.isSuccess()) throw new Error(String(outcome.getThrowable() ?? 'OneSignal call failed'));
         resolve(outcome.getData());
@@ -69,14 +66,14 @@ function callSuspending<T>(sdk: OneSignalNatives, unanswered: HeldConsumers, cal
         reject(error);
       }
     });
-    unanswered.add(answered);
+    unanswered.hold(answered);
     try {
       const returned = call(sdk.continueWith(answered));
       if (returned === sdk.suspended) return;
-      unanswered.delete(answered);
+      unanswered.release(answered);
       resolve(returned as unknown as T);
     } catch (error) {
-      unanswered.delete(answered);
+      unanswered.release(answered);
       reject(error);
     }
   });
@@ -86,7 +83,7 @@ function callSuspending<T>(sdk: OneSignalNatives, unanswered: HeldConsumers, cal
 export class OneSignalPushClient implements PushClient {
   constructor(
     private readonly natives: () => OneSignalNatives = oneSignalNatives,
-    private readonly unanswered: HeldConsumers = new Set(),
+    private readonly unanswered: HeldConsumers = new HeldForJava(),
   ) {}
 
   async setAppId(appId: string): Promise<void> {
