@@ -225,8 +225,9 @@ function closestName(name, known) {
 
 const SETTING_NAMES = RULES.map(({ name }) => name);
 // VELMORA_ variables that are read, but are no setting: Karma's wait for the check app
-// (karma.conf.js) and the release's build number base (release-preflight.js).
-const OTHER_VARIABLES = ['VELMORA_CHECKS_CONNECT_S', 'VELMORA_BUILD_NUMBER_BASE'];
+// (karma.conf.js), the release's build number base (release-preflight.js) and the
+// notification extension's provisioning profile (rich-notifications-hook.js).
+const OTHER_VARIABLES = ['VELMORA_CHECKS_CONNECT_S', 'VELMORA_BUILD_NUMBER_BASE', 'VELMORA_IOS_EXTENSION_PROFILE'];
 const KNOWN_VARIABLES = [...RULES.map(({ envName }) => envName), ...OTHER_VARIABLES];
 
 function unknownKeyProblem(key) {
