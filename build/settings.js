@@ -106,6 +106,7 @@ function typeFault(expected) {
     if (fromEnv) return undefined;
     if (typeof value === 'string' && expected === 'number') return 'it is text, not a number: write it without quotes';
     if (typeof value === 'number' && expected === 'string') return 'it is a number, not text: write it in quotes';
+    if (typeof value === 'string' && expected === 'boolean') return 'it is text, not true or false: write it without quotes';
     return undefined;
   };
 }
@@ -170,6 +171,7 @@ const RULES = [
     envName: 'VELMORA_IOS_RICH_NOTIFICATIONS',
     fromEnv: switchFromEnv,
     isValid: isSwitch,
+    fault: typeFault('boolean'),
     rule: 'must be true or false',
   },
 ];
@@ -225,8 +227,8 @@ function closestName(name, known) {
 
 const SETTING_NAMES = RULES.map(({ name }) => name);
 // VELMORA_ variables that are read, but are no setting: Karma's wait for the check app
-// (karma.conf.js), the release's build number base (release-preflight.js) and the
-// notification extension's provisioning profile (rich-notifications-hook.js).
+// (karma.conf.js), the release's build number base (release-preflight.js) and the iOS
+// notification extension's profile (rich-notifications-hook.js).
 const OTHER_VARIABLES = ['VELMORA_CHECKS_CONNECT_S', 'VELMORA_BUILD_NUMBER_BASE', 'VELMORA_IOS_EXTENSION_PROFILE'];
 const KNOWN_VARIABLES = [...RULES.map(({ envName }) => envName), ...OTHER_VARIABLES];
 

@@ -44,12 +44,13 @@ export interface AppElement {
 }
 
 /**
- * Work that start-up hands the toolkit, and the moment it runs, once per process:
- * - `started`: as soon as the interface has started: on iOS once UIKit's launch has ended,
- *   before any scene has asked for the shell; on Android once the run call has returned;
- * - `first-frame`: after the first frame has been drawn, by which time the home page has issued
- *   its first load request; or, in a start with nothing to draw (no screen asked for), once
- *   that is known.
+ * Work that start-up hands the toolkit, and the moment it runs, once per process. Each system
+ * offers one moment and refuses the other:
+ * - `started` (iOS): as soon as the interface has started, once UIKit's launch has ended,
+ *   before any scene has asked for the shell;
+ * - `first-frame` (Android): after the first frame has been drawn, by which time the home page
+ *   has issued its first load request; or, in a start with nothing to draw (no screen asked
+ *   for), once that is known.
  */
 export interface StartWork {
   readonly at: 'started' | 'first-frame';

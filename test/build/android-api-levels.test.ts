@@ -30,10 +30,13 @@ describe('the API-level rule', () => {
   const reported = unguardedUses(program, FIXTURE, 24, PLATFORM_CALLBACKS);
   const fixtureLines = readFileSync(FIXTURE, 'utf8').split('\n');
 
-  it('reports each unguarded field, method and class, and nothing that a check or a callback guards', () => {
+  it('reports each unguarded field (read, destructured or by key), method and class, and nothing that a check or a callback guards', () => {
     const unguardedLines = fixtureLines.flatMap((line, index) => (line.endsWith('unguarded') ? [index + 1] : []));
     expect(reported.map(({ at }) => Number(at.split(':').pop()))).toEqual(unguardedLines);
     expect(reported.map(({ name, since }) => `${name} ${since}`)).toEqual([
+      'android.content.Intent.FLAG_ACTIVITY_MATCH_EXTERNAL 28',
+      'android.content.Intent.FLAG_ACTIVITY_MATCH_EXTERNAL 28',
+      'android.content.Intent.FLAG_ACTIVITY_MATCH_EXTERNAL 28',
       'android.content.Intent.FLAG_ACTIVITY_MATCH_EXTERNAL 28',
       'android.content.Intent.FLAG_ACTIVITY_MATCH_EXTERNAL 28',
       'android.content.Intent.FLAG_ACTIVITY_MATCH_EXTERNAL 28',

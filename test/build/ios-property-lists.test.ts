@@ -108,7 +108,7 @@ describe('Podfile', () => {
     expect(podfile).toContain(`platform :ios, '${target}'`);
   });
 
-  // "~> 5.5.5" takes 5.5.5 and later 5.5 releases, never 5.6 (CocoaPods' optimistic operator).
+  // "~> 5.7.0" takes 5.7.0 and later 5.7 releases, never 5.8 (CocoaPods' optimistic operator).
   it('keeps OneSignal to one 5.x minor', () => {
     expect(podfile).toMatch(/^pod 'OneSignalXCFramework', '~> 5\.\d+\.\d+'$/m);
   });

@@ -111,6 +111,7 @@ describe('resolveSettings', () => {
     ['displayName', 'An Example Shop With A Long Name', 'Invalid setting displayName "An Example Shop With A Long Name" (from velmora.settings.js): it is 32 characters long; it must be'],
     ['appId', 'com.example.new', 'Invalid setting appId "com.example.new" (from velmora.settings.js): its part "new" is a Java keyword; it must be'],
     ['appId', 'org.true.shop', 'its part "true" is a Java keyword'],
+    ['iosRichNotifications', 'true', 'Invalid setting iosRichNotifications "true" (from velmora.settings.js): it is text, not true or false: write it without quotes; it must be'],
   ] as const)('says what is wrong with %s %j', (name, value, said) => {
     expect(refusal(() => resolveSettings({ ...GOOD, [name]: value }, {}))).toContain(said);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildWebOptions } from '../../src/home/web-options';
 import type { AndroidSettings, CrossPlatformSettings } from '../../src/home/web-settings';
-import { applyAndroidViewSettings, applyAndroidWebSettings } from '../../src/platform/web-view/android-settings.android';
+import { applyAndroidViewSettings, applyAndroidWebSettings, applyRefreshSettings } from '../../src/platform/web-view/android-settings.android';
 import { recorder, type Call } from '../fakes/recorder';
 
 const VIEW_USER_AGENT = 'Mozilla/5.0 (Linux; Android 14) Chrome/126.0 Mobile';
@@ -152,5 +152,21 @@ describe('applyAndroidViewSettings', () => {
     },
   ])('$change', ({ cross, group, expected }) => {
     expect(applyViewSettings(cross, group).calls).toContainEqual(expected);
+  });
+});
+
+describe('applyRefreshSettings', () => {
+  // A Java int[] stands in as the plain array it would hold.
+  const intArray = (values: readonly number[]) => [...values] as unknown as androidNative.Array<number>;
+
+  it.each([
+    // Opaque black, the home page's indicator: Color.argb(255, 0, 0, 0) is 0xFF000000 as a Java int.
+    ['opaque black', { enabled: true, indicatorColor: { alpha: 255, red: 0, green: 0, blue: 0 } }, [['setEnabled', true], ['setColorSchemeColors', [-16777216]]]],
+    ['a half-transparent orange', { enabled: true, indicatorColor: { alpha: 128, red: 255, green: 136, blue: 0 } }, [['setEnabled', true], ['setColorSchemeColors', [-2130737152]]]],
+    ['no colour, switched off', { enabled: false }, [['setEnabled', false]]],
+  ] as const)('applies %s to the refresh layout', (_case, settings, expected) => {
+    const calls: Call[] = [];
+    applyRefreshSettings(recorder(calls) as unknown as androidx.swiperefreshlayout.widget.SwipeRefreshLayout, settings, intArray);
+    expect(calls).toEqual(expected);
   });
 });

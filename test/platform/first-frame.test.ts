@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FirstFrame, iosScreenToDraw } from '../../src/platform/toolkit/first-frame';
+import { FirstFrame } from '../../src/platform/toolkit/first-frame';
 
 type Event = 'drawn' | 'left' | 'bound, screen to draw' | 'bound, nothing to draw';
 
@@ -29,25 +29,5 @@ describe('the first frame', () => {
     ['the screen left after it drew', ['drawn', 'left', 'left'], [1]],
   ])('%s: runs once, at the right step', (_case, events, ranAt) => {
     expect(play(events)).toEqual(ranAt);
-  });
-});
-
-describe('an iOS start at the bound', () => {
-  // Slow cold starts: the scene connected and asked for the shell, whose page has yet to load
-  // and draw, possibly while UIKit still reports the app in the background.
-  it.each<[string, { shellAskedFor: boolean; inBackground: boolean }, boolean]>([
-    ['a scene asked for the shell, the app in front, its page not yet drawn', { shellAskedFor: true, inBackground: false }, true],
-    ['a scene asked for the shell before the app left the background state', { shellAskedFor: true, inBackground: true }, true],
-    ['the app in front, its scene not yet connected', { shellAskedFor: false, inBackground: false }, true],
-    ['a background launch: no scene, in the background', { shellAskedFor: false, inBackground: true }, false],
-  ])('%s: screen to draw %s', (_case, start, screenToDraw) => {
-    expect(iosScreenToDraw(start)).toBe(screenToDraw);
-    // Through the first frame: the push steps wait for the frame that is still to come.
-    let runs = 0;
-    const firstFrame = new FirstFrame(() => (runs += 1));
-    firstFrame.boundPassed(iosScreenToDraw(start));
-    const runsAtBound = runs;
-    firstFrame.drawn();
-    expect([runsAtBound, runs]).toEqual(screenToDraw ? [0, 1] : [1, 1]);
   });
 });

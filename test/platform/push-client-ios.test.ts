@@ -37,7 +37,7 @@ function launchedClient(options?: NSDictionary<string, unknown>) {
   const oneSignal = fakeOneSignal();
   const center = new FakeNotificationCenter();
   const appLaunch = new AppLaunch(center as unknown as NSNotificationCenter, LAUNCH_ENDED);
-  const client = new OneSignalPushClient(oneSignal.sdk, () => appLaunch.options);
+  const client = new OneSignalPushClient(() => oneSignal.sdk, () => appLaunch.options);
   let initialized: Promise<void> | undefined;
   appLaunch.whenEnded(() => (initialized = client.setAppId(APP_ID)));
   center.post(LAUNCH_ENDED, options);
@@ -66,6 +66,15 @@ describe('the iOS push client', () => {
     expect(calls.at(-1)).toEqual(['Notifications.requestPermission:fallbackToSettings:', false]);
     blocks[0]!(accepted);
     await expect(answer).resolves.toBe(accepted);
+  });
+
+  // Node has no `OneSignal` global, as an app whose metadata lacks the SDK: reading the name
+  // throws (NativeScript iOS MetadataBuilder.mm, GlobalPropertyGetter).
+  it('made as app.ts makes it, before the SDK is read, fails each push step with the missing SDK instead of the start', async () => {
+    const client = new OneSignalPushClient();
+
+    await expect(client.setAppId(APP_ID)).rejects.toThrow(ReferenceError);
+    await expect(client.requestPermission(false)).rejects.toThrow(ReferenceError);
   });
 
   it('passes the fallback flag on as given', () => {

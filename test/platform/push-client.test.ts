@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { HeldForJava } from '../../src/platform/java/held-for-java';
 import { OneSignalPushClient, type HeldConsumers } from '../../src/platform/push/push-client.android';
 import { fakeOneSignal, type OneSignalScript } from '../fakes/onesignal-fakes';
 
 function client(script: OneSignalScript) {
   const oneSignal = fakeOneSignal(script);
-  const held: HeldConsumers = new Set();
+  const held: HeldConsumers = new HeldForJava();
   return { push: new OneSignalPushClient(() => oneSignal.natives, held), calls: oneSignal.calls, held };
 }
 

@@ -1,8 +1,13 @@
 import { AndroidApplication, type AndroidActivityResultEventData } from '@nativescript/core';
 import { applicationRequestEvents } from './activity-events';
-import type { ActivityResult } from './activity-result';
 import { hostingActivity } from './hosting-activity';
 import { PendingActivityRequests } from './pending-requests';
+
+/** What a started activity returned. */
+export interface ActivityResult {
+  readonly resultCode: number;
+  readonly data: android.content.Intent | null;
+}
 
 const RESULT_CANCELED = 0;
 

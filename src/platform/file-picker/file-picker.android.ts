@@ -1,4 +1,5 @@
 import { startActivityForResult } from '../activity/start-activity-for-result';
+import { fromJavaArray, toJavaArray } from '../java/java-arrays';
 import { pickerMimeTypes } from './picker-mime-types';
 import { pickedFiles } from './picked-files';
 
@@ -14,19 +15,12 @@ function mimeOfExtension(extension: string): string | undefined {
  * Settles with the picked files, or null when the user backs out.
  */
 export async function pickFiles(params: android.webkit.WebChromeClient.FileChooserParams): Promise<android.net.Uri[] | null> {
-  const accepted: string[] = [];
-  const acceptTypes = params.getAcceptTypes();
-  for (let i = 0; i < acceptTypes.length; i++) accepted.push(acceptTypes[i]);
-  const mimeTypes = pickerMimeTypes(accepted, mimeOfExtension);
+  const mimeTypes = pickerMimeTypes(fromJavaArray(params.getAcceptTypes()), mimeOfExtension);
 
   const intent = new android.content.Intent(android.content.Intent.ACTION_GET_CONTENT);
   intent.addCategory(android.content.Intent.CATEGORY_OPENABLE);
   intent.setType(mimeTypes.length === 1 ? mimeTypes[0] : '*/*');
-  if (mimeTypes.length > 1) {
-    const extra = Array.create(java.lang.String, mimeTypes.length) as androidNative.Array<string>;
-    mimeTypes.forEach((type, i) => (extra[i] = type));
-    intent.putExtra(android.content.Intent.EXTRA_MIME_TYPES, extra);
-  }
+  if (mimeTypes.length > 1) intent.putExtra(android.content.Intent.EXTRA_MIME_TYPES, toJavaArray(java.lang.String, mimeTypes));
   intent.putExtra(android.content.Intent.EXTRA_ALLOW_MULTIPLE, params.getMode() === MODE_OPEN_MULTIPLE);
 
   return pickedFiles(await startActivityForResult(intent));

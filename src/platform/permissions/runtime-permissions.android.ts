@@ -2,6 +2,7 @@ import { AndroidApplication, Utils, type AndroidActivityRequestPermissionsEventD
 import { applicationRequestEvents } from '../activity/activity-events';
 import { hostingActivity } from '../activity/hosting-activity';
 import { PendingActivityRequests } from '../activity/pending-requests';
+import { toJavaArray } from '../java/java-arrays';
 
 const GRANTED = android.content.pm.PackageManager.PERMISSION_GRANTED;
 
@@ -28,7 +29,17 @@ const answers = new PendingActivityRequests<android.app.Activity, boolean>(
 
 /** Asks the user from the hosting activity; settles with whether any of the permissions was granted. */
 export function requestAnyPermission(permissions: readonly string[]): Promise<boolean> {
-  const asked = Array.create(java.lang.String, permissions.length) as androidNative.Array<string>;
-  permissions.forEach((permission, i) => (asked[i] = permission));
+  const asked = toJavaArray(java.lang.String, permissions);
   return answers.request((activity, requestCode) => androidx.core.app.ActivityCompat.requestPermissions(activity, asked, requestCode));
 }
+
+const LOCATION_PERMISSIONS = [
+  android.Manifest.permission.ACCESS_FINE_LOCATION,
+  android.Manifest.permission.ACCESS_COARSE_LOCATION,
+];
+
+/** Whether the app may use the device's location, and asking the user for it from the hosting activity. */
+export const locationAccess = {
+  held: (): boolean => holdsAnyPermission(LOCATION_PERMISSIONS),
+  ask: (): Promise<boolean> => requestAnyPermission(LOCATION_PERMISSIONS),
+};

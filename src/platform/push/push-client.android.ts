@@ -1,4 +1,5 @@
 import type { PushClient } from '../../home/ports';
+import { HeldForJava } from '../java/held-for-java';
 
 type Continuation<T> = kotlin.coroutines.Continuation<T>;
 type Outcome<T> = com.onesignal.ContinueResult<T>;
@@ -7,7 +8,16 @@ type NotificationsManager = com.onesignal.notifications.INotificationsManager;
 /** What the client reaches of OneSignal's SDK, the Kotlin runtime and the app. */
 export interface OneSignalNatives {
   readonly oneSignal: Pick<typeof com.onesignal.OneSignal, 'initWithContext' | 'getNotificationsSuspend'>;
-  /** `Continue.with(consumer)`: the consumer is called on the main thread (Dispatchers.Main, OneSignal's Continue.kt). */
+  /**
+   * `Continue.with(consumer)`. Its Dispatchers.Main does not bring the answer to the main thread:
+   * a `withContext` that the SDK's suspend function ends in resumes a continuation that is not
+   * a compiled coroutine (this one) where its work ended, without dispatching (kotlinx.coroutines
+   * DispatchedCoroutine.afterResume, kotlin-stdlib `intercepted()`), so getNotificationsSuspend's
+   * answer comes on OneSignal's IO thread. The runtime runs a JavaScript method called on another
+   * thread on the main thread and holds that thread until it returns (NativeScript android
+   * Runtime.java, dispatchCallJSMethodNative; enableMultithreadedJavascript is off), so the
+   * consumer, and what it calls into OneSignal, still run on the main thread.
+   */
   continueWith<T>(consumer: JavaConsumer<Outcome<T>>): Continuation<T>;
   /** A java.util.function.Consumer that hands each value to `accept`. */
   consumer<T>(accept: (value: T) => void): JavaConsumer<T>;
@@ -16,12 +26,8 @@ export interface OneSignalNatives {
   applicationContext(): android.content.Context;
 }
 
-/**
- * The consumers OneSignal has yet to call. With markingMode 'none' (nativescript.config.ts) a
- * JavaScript object that only Java holds may lose the native objects it reaches (see
- * VelmoraWebView's #javaCalled), so each is held until it is called or cannot be.
- */
-export type HeldConsumers = Set<JavaConsumer<never>>;
+/** The consumers OneSignal has yet to call, each held until it is called or cannot be. */
+export type HeldConsumers = HeldForJava<JavaConsumer<never>>;
 
 let natives: OneSignalNatives | undefined;
 
@@ -52,7 +58,7 @@ function oneSignalNatives(): OneSignalNatives {
 function callSuspending<T>(sdk: OneSignalNatives, unanswered: HeldConsumers, call: (continuation: Continuation<T>) => java.lang.Object): Promise<T | null> {
   return new Promise((resolve, reject) => {
     const answered = sdk.consumer<Outcome<T>>((outcome) => {
-      unanswered.delete(answered);
+      unanswered.release(answered);
       try {
         if (!outcome.isSuccess()) throw new Error(String(outcome.getThrowable() ?? 'OneSignal call failed'));
         resolve(outcome.getData());
@@ -60,14 +66,14 @@ function callSuspending<T>(sdk: OneSignalNatives, unanswered: HeldConsumers, cal
         reject(error);
       }
     });
-    unanswered.add(answered);
+    unanswered.hold(answered);
     try {
       const returned = call(sdk.continueWith(answered));
       if (returned === sdk.suspended) return;
-      unanswered.delete(answered);
+      unanswered.release(answered);
       resolve(returned as unknown as T);
     } catch (error) {
-      unanswered.delete(answered);
+      unanswered.release(answered);
       reject(error);
     }
   });
@@ -77,7 +83,7 @@ function callSuspending<T>(sdk: OneSignalNatives, unanswered: HeldConsumers, cal
 export class OneSignalPushClient implements PushClient {
   constructor(
     private readonly natives: () => OneSignalNatives = oneSignalNatives,
-    private readonly unanswered: HeldConsumers = new Set(),
+    private readonly unanswered: HeldConsumers = new HeldForJava(),
   ) {}
 
   async setAppId(appId: string): Promise<void> {

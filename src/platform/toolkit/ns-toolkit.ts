@@ -1,7 +1,6 @@
 import { Application } from '@nativescript/core';
 import type { AppElement, StartWork, Toolkit } from '../../home/toolkit';
 import type { WebViewPorts } from '../web-view/velmora-web-view.common';
-import { watchFirstFrame } from './first-frame-watch';
 import { createShellPage } from './shell-page';
 import { watchStart } from './start-watch';
 
@@ -16,7 +15,7 @@ export class NativeScriptToolkit implements Toolkit {
   // (NativeScript core application.ios.ts, application.android.ts).
   runApp(app: AppElement, work: StartWork): void {
     let page: ReturnType<typeof createShellPage> | undefined;
-    const shellCreated = work.at === 'started' ? watchStart(work.run) : watchFirstFrame(work.run);
+    const shellCreated = watchStart(work);
     // A recreated activity, or a scene that connects again, gets the same page back, and
     // with it the page state and its web view.
     Application.run({ create: () => (page ??= shellCreated(createShellPage(app, this.ports))) });

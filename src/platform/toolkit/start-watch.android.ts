@@ -1,11 +1,13 @@
 import type { Page } from '@nativescript/core';
+import type { StartWork } from '../../home/toolkit';
+import { watchFirstFrame } from './first-frame-watch';
 
 /**
- * Runs `started` once the run call has returned: on Android it only records the entry, and the
- * first activity comes after (NativeScript core application.android.ts). Returns what the
+ * Runs start-up work at Android's moment, after the first drawn frame (watchFirstFrame), the
+ * one main asks for on Android; the end of the run call is not watched here. Returns what the
  * toolkit calls with the shell page when an activity asks for it.
  */
-export function watchStart(started: () => void): (shell: Page) => Page {
-  void Promise.resolve().then(started);
-  return (shell) => shell;
+export function watchStart(work: StartWork): (shell: Page) => Page {
+  if (work.at !== 'first-frame') throw new Error(`Android runs start-up work after the first frame, not at '${work.at}'`);
+  return watchFirstFrame(work.run);
 }

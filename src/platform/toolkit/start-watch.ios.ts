@@ -1,13 +1,16 @@
 import type { Page } from '@nativescript/core';
+import type { StartWork } from '../../home/toolkit';
 import { appLaunch } from '../launch/app-launch.ios';
 
 /**
- * Runs `started` once UIKit's launch has ended, before any scene asks for the shell (the scene
- * connects after application:didFinishLaunchingWithOptions:; NativeScript core
- * application.ios.ts, the scene delegate's sceneWillConnectToSessionOptions). Returns what the
- * toolkit calls with the shell page when a scene asks for it.
+ * Runs start-up work at iOS's moment, once UIKit's launch has ended, before any scene asks for
+ * the shell (the scene connects after application:didFinishLaunchingWithOptions:; NativeScript
+ * core application.ios.ts, the scene delegate's sceneWillConnectToSessionOptions), the one main
+ * asks for on iOS; the first frame is not watched here. Returns what the toolkit calls with the
+ * shell page when a scene asks for it.
  */
-export function watchStart(started: () => void): (shell: Page) => Page {
-  appLaunch().whenEnded(started);
+export function watchStart(work: StartWork): (shell: Page) => Page {
+  if (work.at !== 'started') throw new Error(`iOS runs start-up work once UIKit's launch has ended, not at '${work.at}'`);
+  appLaunch().whenEnded(work.run);
   return (shell) => shell;
 }

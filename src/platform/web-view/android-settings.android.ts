@@ -1,4 +1,6 @@
+import type { Color } from '../../home/color';
 import type { AndroidSettings, CrossPlatformSettings } from '../../home/web-settings';
+import type { RefreshSettings } from '../../home/web-view';
 
 // android.webkit and android.view constants, written out so that this module loads where
 // the native classes do not exist (tests run it in Node).
@@ -110,4 +112,19 @@ export function applyAndroidViewSettings(
     asView.setLayerType(LAYER_TYPE_SOFTWARE, null);
   }
   ifSet(group.thirdPartyCookiesEnabled, (v) => cookies.setAcceptThirdPartyCookies(view, v));
+}
+
+/** A colour as Android's int, as Color.argb makes it (AOSP Color.java). */
+function argb({ alpha, red, green, blue }: Color): number {
+  return (alpha << 24) | (red << 16) | (green << 8) | blue;
+}
+
+/** Applies a refresh control's settings to the layout around the web view; `intArray` makes a Java int[]. */
+export function applyRefreshSettings(
+  layout: androidx.swiperefreshlayout.widget.SwipeRefreshLayout,
+  settings: RefreshSettings,
+  intArray: (values: readonly number[]) => androidNative.Array<number>,
+): void {
+  layout.setEnabled(settings.enabled);
+  if (settings.indicatorColor) layout.setColorSchemeColors(intArray([argb(settings.indicatorColor)]));
 }

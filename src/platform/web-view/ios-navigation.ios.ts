@@ -9,7 +9,8 @@ const LINK_ACTIVATED = 0;
 const FORM_SUBMITTED = 1;
 // UIApplicationStateActive (UIKit UIApplication.h).
 const APPLICATION_ACTIVE = 0;
-// NSURLErrorDomain's value is its name (Foundation NSURLError.h); NSURLErrorCancelled.
+// NSURLErrorDomain is the text of its own name, as an error's description shows it
+// ("Error Domain=NSURLErrorDomain Code=-999"); NSURLErrorCancelled (Foundation NSURLError.h).
 const NSURL_ERROR_DOMAIN = 'NSURLErrorDomain';
 const NSURL_ERROR_CANCELLED = -999;
 // WebKit's WebKitErrorFrameLoadInterruptedByPolicyChange, in its WebKitErrorDomain.

@@ -1,11 +1,9 @@
+import { HeldForJava } from '../java/held-for-java';
 import type { PostAfterCallback } from './android-web-view-handle';
 
 let mainThread: android.os.Handler | undefined;
-// Held until they have run, as every JavaScript object that Java calls: with markingMode 'none'
-// (nativescript.config.ts) the runtime no longer marks what such an object reaches only from
-// JavaScript, so Java objects in its closure could be cleared before it runs (NativeScript
-// android ObjectManager.cpp; see VelmoraWebView's #javaCalled).
-const posted = new Set<java.lang.Runnable>();
+// Held until they have run, as every JavaScript object that Java calls.
+const posted = new HeldForJava<java.lang.Runnable>();
 
 // Not a microtask: NativeScript's V8 keeps the kAuto policy, which runs microtasks when the
 // outermost JavaScript call returns (V8 v8-microtask.h; NativeScript android EventLoop.cpp),
@@ -17,10 +15,10 @@ export const postToMainLooper: PostAfterCallback = (work) => {
   mainThread ??= new android.os.Handler(android.os.Looper.getMainLooper());
   const runnable = new java.lang.Runnable({
     run: () => {
-      posted.delete(runnable);
+      posted.release(runnable);
       work();
     },
   });
-  posted.add(runnable);
+  posted.hold(runnable);
   mainThread.post(runnable);
 };

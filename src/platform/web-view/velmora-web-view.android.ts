@@ -1,29 +1,22 @@
 import type { UrlLauncher } from '../../home/ports';
-import type { RefreshSettings, WebViewElement } from '../../home/web-view';
+import type { WebViewElement } from '../../home/web-view';
 import { isHostingActivityResumed, onHostingActivity, setHostingActivity } from '../activity/hosting-activity';
 import { handOffDownload } from '../downloads/downloads';
 import { pickFiles } from '../file-picker/file-picker';
-import { holdsAnyPermission, requestAnyPermission } from '../permissions/runtime-permissions';
+import { fromJavaArray, toJavaArray } from '../java/java-arrays';
+import { HeldForJava } from '../java/held-for-java';
+import { locationAccess } from '../permissions/runtime-permissions';
 import { backOverlays } from './back-overlays';
-import { applyAndroidViewSettings, applyAndroidWebSettings } from './android-settings';
+import { applyAndroidViewSettings, applyAndroidWebSettings, applyRefreshSettings } from './android-settings';
 import { androidNavigation } from './android-navigation';
 import { AndroidWebViewHandle } from './android-web-view-handle';
 import { followHostingActivity, retireWebView } from './android-web-view-lifecycle';
 import { FileChooser } from './file-chooser';
-import { FullscreenVideo, type FullscreenPresenter } from './fullscreen-video';
+import { FullscreenVideo } from './fullscreen-video';
+import { windowPresenter } from './fullscreen-window';
 import { postToMainLooper } from './main-looper';
 import { VelmoraWebViewBase, type WebViewPorts } from './velmora-web-view.common';
-import type { LocationAccess, NativeWebView, WebViewMaker, WebViewCore } from './web-view-core';
-
-const LOCATION_PERMISSIONS = [
-  android.Manifest.permission.ACCESS_FINE_LOCATION,
-  android.Manifest.permission.ACCESS_COARSE_LOCATION,
-];
-
-const locationAccess: LocationAccess = {
-  held: () => holdsAnyPermission(LOCATION_PERMISSIONS),
-  ask: () => requestAnyPermission(LOCATION_PERMISSIONS),
-};
+import type { NativeWebView, WebViewMaker, WebViewCore } from './web-view-core';
 
 /**
  * What the native clients call. The component and its parts are held weakly, so that a client
@@ -142,9 +135,9 @@ function nativeClients(): ClientClasses {
       const core = this.ports.core.deref();
       if (!core) return request.deny();
       void core.permissionRequested(
-        { origin: request.getOrigin().toString(), resources: fromJavaStrings(request.getResources()) },
+        { origin: request.getOrigin().toString(), resources: fromJavaArray(request.getResources()) },
         {
-          grant: (granted) => request.grant(toJavaStrings(granted)),
+          grant: (granted) => request.grant(toJavaArray(java.lang.String, granted)),
           deny: () => request.deny(),
         },
       );
@@ -169,7 +162,7 @@ function nativeClients(): ClientClasses {
       // null out.
       const none = null as unknown as androidNative.Array<android.net.Uri>;
       void fileChooser.open(
-        (files) => callback.onReceiveValue(files ? toJavaUris(files) : none),
+        (files) => callback.onReceiveValue(files ? toJavaArray(android.net.Uri, files) : none),
         () => pickFiles(params),
       );
       return true;
@@ -180,56 +173,7 @@ function nativeClients(): ClientClasses {
   return clientClasses;
 }
 
-function fromJavaStrings(values: androidNative.Array<string>): string[] {
-  const strings: string[] = [];
-  for (let i = 0; i < values.length; i++) strings.push(values[i]);
-  return strings;
-}
-
-function toJavaStrings(values: readonly string[]): androidNative.Array<string> {
-  const array = Array.create(java.lang.String, values.length) as androidNative.Array<string>;
-  values.forEach((value, i) => (array[i] = value));
-  return array;
-}
-
-function toJavaUris(values: readonly android.net.Uri[]): androidNative.Array<android.net.Uri> {
-  const array = Array.create(android.net.Uri, values.length) as androidNative.Array<android.net.Uri>;
-  values.forEach((value, i) => (array[i] = value));
-  return array;
-}
-
-function applyRefreshSettings(layout: androidx.swiperefreshlayout.widget.SwipeRefreshLayout, settings: RefreshSettings): void {
-  layout.setEnabled(settings.enabled);
-  const color = settings.indicatorColor;
-  if (color) {
-    const colors = Array.create('int', 1) as androidNative.Array<number>;
-    colors[0] = android.graphics.Color.argb(color.alpha, color.red, color.green, color.blue);
-    layout.setColorSchemeColors(colors);
-  }
-}
-
 const MATCH_PARENT = -1;
-
-/** Over everything in the activity's window, the system bars hidden until the user swipes them in. */
-function windowPresenter(activity: android.app.Activity): FullscreenPresenter<android.view.View> {
-  const window = activity.getWindow();
-  const decor = window.getDecorView() as android.view.ViewGroup;
-  const bars = () => androidx.core.view.WindowCompat.getInsetsController(window, decor);
-  const systemBars = androidx.core.view.WindowInsetsCompat.Type.systemBars();
-  return {
-    show(view) {
-      view.setBackgroundColor(android.graphics.Color.BLACK);
-      decor.addView(view, new android.widget.FrameLayout.LayoutParams(MATCH_PARENT, MATCH_PARENT));
-      const controller = bars();
-      controller.setSystemBarsBehavior(androidx.core.view.WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE);
-      controller.hide(systemBars);
-    },
-    hide(view) {
-      decor.removeView(view);
-      bars().show(systemBars);
-    },
-  };
-}
 
 export class VelmoraWebView extends VelmoraWebViewBase {
   readonly #fileChooser = new FileChooser<android.net.Uri>();
@@ -245,15 +189,8 @@ export class VelmoraWebView extends VelmoraWebViewBase {
   #maker: WebViewMaker | undefined;
   #stopFollowing: (() => void) | undefined;
   #removeBackOverlay: (() => void) | undefined;
-  /**
-   * The JavaScript objects that Java calls, held here for as long as Java can call them.
-   * With markingMode 'none' (nativescript.config.ts) the runtime does not mirror what a
-   * JavaScript object references into Java (NativeScript android ObjectManager.cpp,
-   * JSObjectFinalizer): one that only Java holds is kept while its Java peer lives, but the
-   * native objects it reaches only from JavaScript are left to Java's collector, and its next
-   * call fails on a cleared reference. @nativescript/core ui/web-view holds its client too.
-   */
-  #javaCalled: { refresh?: readonly java.lang.Object[]; webView?: readonly java.lang.Object[] } = {};
+  /** What Java calls: the refresh layout's listeners, and the current web view's clients. */
+  readonly #javaCalled = { refresh: new HeldForJava<java.lang.Object>(), webView: new HeldForJava<java.lang.Object>() };
 
   constructor(element: WebViewElement, ports: WebViewPorts) {
     super(element, 'android', ports);
@@ -282,7 +219,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
 
     const layout = new androidx.swiperefreshlayout.widget.SwipeRefreshLayout(context);
     layout.addView(holder, new android.view.ViewGroup.LayoutParams(MATCH_PARENT, MATCH_PARENT));
-    applyRefreshSettings(layout, refreshControl.settings);
+    applyRefreshSettings(layout, refreshControl.settings, (values) => toJavaArray('int', values));
     const owner = new WeakRef(this);
     const core = new WeakRef(this.core);
     const onRefresh = new androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnRefreshListener({
@@ -295,7 +232,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     });
     layout.setOnRefreshListener(onRefresh);
     layout.setOnChildScrollUpCallback(canScrollUp);
-    this.#javaCalled.refresh = [onRefresh, canScrollUp];
+    this.#javaCalled.refresh.hold(onRefresh, canScrollUp);
     this.#refreshLayout = layout;
     return layout;
   }
@@ -345,7 +282,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     if (this.#webView) retireWebView(this.#webView, new android.webkit.WebViewClient());
     this.#webView = this.#handle = undefined;
     // A retired view calls its clients no more.
-    this.#javaCalled.webView = undefined;
+    this.#javaCalled.webView.releaseAll();
   }
 
   #createWebView(): NativeWebView {
@@ -377,7 +314,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     webView.setWebViewClient(client);
     webView.setWebChromeClient(chrome);
     webView.setDownloadListener(downloads);
-    this.#javaCalled.webView = [client, chrome, downloads];
+    this.#javaCalled.webView.hold(client, chrome, downloads);
     holder.addView(webView, new android.widget.FrameLayout.LayoutParams(MATCH_PARENT, MATCH_PARENT));
     this.#webView = webView;
     this.#handle = handle;
@@ -397,7 +334,7 @@ export class VelmoraWebView extends VelmoraWebViewBase {
     // The typings (@nativescript/types-android) leave out the null that clears the listeners.
     this.#refreshLayout?.setOnRefreshListener(null as unknown as androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnRefreshListener);
     this.#refreshLayout?.setOnChildScrollUpCallback(null as unknown as androidx.swiperefreshlayout.widget.SwipeRefreshLayout.OnChildScrollUpCallback);
-    this.#javaCalled.refresh = undefined;
+    this.#javaCalled.refresh.releaseAll();
     this.#refreshLayout = undefined;
     this.#maker = undefined;
     super.disposeNativeView();

@@ -6,8 +6,8 @@ import { FrameTaps, navigationActionAnswer, navigationResponseAnswer, type Actio
 import { iosLoadFailure, iosNavigation } from './ios-navigation';
 import { IosWebViewHandle } from './ios-web-view-handle';
 import { releaseIosWebView, VALUE_CHANGED, type BoundRefreshControl } from './ios-web-view-release';
-import { AlertPresenter } from './page-dialogs';
-import { dialogTitle, PageDialogs } from './page-dialog-answers';
+import { AlertPresenter } from './alert-presenter';
+import { dialogTitle, PageDialogs } from './page-dialogs';
 import { mainQueueScheduler } from '../presentation/presentation-wait';
 import { applyIosConfiguration, applyIosScrollViewSettings, applyIosViewSettings } from './ios-settings';
 import { decideOnce, opensInPlace } from './link-routing';

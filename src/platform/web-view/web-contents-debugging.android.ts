@@ -1,4 +1,4 @@
-import { Utils } from '@nativescript/core';
+import { isDebuggableBuild } from '../java/debuggable-build';
 
 /**
  * Process-wide: applies to every web view of the app (WebView.java javadoc). Inspection is
@@ -6,7 +6,5 @@ import { Utils } from '@nativescript/core';
  * cable could read the site's cookies and storage through it.
  */
 export function setWebContentsDebuggingEnabled(enabled: boolean): void {
-  const flags = Utils.android.getApplicationContext().getApplicationInfo().flags;
-  const debuggable = (flags & android.content.pm.ApplicationInfo.FLAG_DEBUGGABLE) !== 0;
-  android.webkit.WebView.setWebContentsDebuggingEnabled(enabled && debuggable);
+  android.webkit.WebView.setWebContentsDebuggingEnabled(enabled && isDebuggableBuild());
 }

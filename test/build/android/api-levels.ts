@@ -54,10 +54,20 @@ export function unguardedUses(program: ts.Program, file: string, minSdk: number,
 
 /**
  * The declarations a node runs: the member a property access names (for a call, the overload
- * it resolves to), and the constructor a `new` resolves to. Type positions run nothing:
- * their names are qualified names, not property accesses, except in an `implements` clause.
+ * it resolves to), the member a destructuring or an element access with a literal key reads,
+ * and the constructor a `new` resolves to. Type positions run nothing: their names are
+ * qualified names, not property accesses, except in an `implements` clause.
  */
 function usedDeclarations(checker: ts.TypeChecker, node: ts.Node): ts.Declaration[] {
+  // `const { FLAG } = Intent` and `Intent['FLAG']` read the field as `Intent.FLAG` does: the
+  // runtime resolves it through JNI at the read.
+  if (ts.isBindingElement(node) && ts.isObjectBindingPattern(node.parent)) {
+    const key = node.propertyName ?? node.name;
+    return ts.isIdentifier(key) || ts.isStringLiteral(key) ? earliestOf(checker.getTypeAtLocation(node.parent).getProperty(key.text)) : [];
+  }
+  if (ts.isElementAccessExpression(node) && ts.isStringLiteralLike(node.argumentExpression)) {
+    return earliestOf(checker.getTypeAtLocation(node.expression).getProperty(node.argumentExpression.text));
+  }
   if (ts.isNewExpression(node)) {
     // The class itself is the property access inside; a constructor counts where it is newer.
     const declaration = checker.getResolvedSignature(node)?.declaration;
@@ -68,9 +78,12 @@ function usedDeclarations(checker: ts.TypeChecker, node: ts.Node): ts.Declaratio
     const declaration = checker.getResolvedSignature(node.parent)?.declaration;
     if (declaration && !ts.isJSDocSignature(declaration)) return [declaration];
   }
-  const symbol = checker.getSymbolAtLocation(node.name);
+  return earliestOf(checker.getSymbolAtLocation(node.name));
+}
+
+/** A member of several overloads, used without a call: the earliest of them. */
+function earliestOf(symbol: ts.Symbol | undefined): ts.Declaration[] {
   const declarations = symbol?.declarations ?? [];
-  // A member of several overloads, used without a call: the earliest of them.
   const earliest = declarations.reduce<ts.Declaration | undefined>((first, next) => (!first || sinceOf(next) < sinceOf(first) ? next : first), undefined);
   return earliest ? [earliest] : [];
 }
