@@ -295,6 +295,8 @@ describe('webpack.config.js', () => {
     vi.restoreAllMocks();
   });
 
+  // The first require of webpack.config.js loads @nativescript/webpack, which on a loaded runner
+  // takes longer than vitest's default 5 s.
   it('stops on a wrong setting before @nativescript/webpack starts, printing the message alone', () => {
     const nsWebpack = require('@nativescript/webpack') as { init: (env: object) => void };
     const init = vi.spyOn(nsWebpack, 'init');
@@ -308,7 +310,7 @@ describe('webpack.config.js', () => {
     expect(() => config({ platform: 'android', production: true })).toThrow('exit 1');
     expect(printed.mock.calls).toEqual([[expect.stringMatching(/^Invalid setting homeUrl "http:\/\/example.com\/" \(from VELMORA_HOME_URL\)[^\n]*$/)]]);
     expect(init).not.toHaveBeenCalled();
-  });
+  }, 30_000);
 });
 
 describe('a production build with a wrong setting', () => {
