@@ -2,6 +2,7 @@
 export interface HostingActivityListener {
   paused?(): void;
   resumed?(): void;
+  stopped?(): void;
 }
 
 /**
@@ -46,6 +47,11 @@ export class HostingActivityLifecycle<A extends object> {
     if (!this.#isHosting(activity)) return;
     this.#resumed = true;
     this.#tell((listener) => listener.resumed?.());
+  }
+
+  activityStopped(activity: A): void {
+    if (!this.#isHosting(activity)) return;
+    this.#tell((listener) => listener.stopped?.());
   }
 
   activityDestroyed(activity: A): void {

@@ -17,6 +17,7 @@ function wireApplicationEvents(): void {
     Application.android.on(eventName, (event: ApplicationEventData) => pass((event as AndroidActivityEventData).activity));
   on(AndroidApplication.activityPausedEvent, (activity) => lifecycle.activityPaused(activity));
   on(AndroidApplication.activityResumedEvent, (activity) => lifecycle.activityResumed(activity));
+  on(AndroidApplication.activityStoppedEvent, (activity) => lifecycle.activityStopped(activity));
   on(AndroidApplication.activityDestroyedEvent, (activity) => lifecycle.activityDestroyed(activity));
 }
 
@@ -44,7 +45,7 @@ export function isHostingActivityResumed(): boolean {
   return lifecycle.resumed;
 }
 
-/** Hears the hosting activity's pause, resume and destruction; returns the way to stop. */
+/** Hears the hosting activity's pause, resume and stop; returns the way to stop listening. */
 export function onHostingActivity(listener: HostingActivityListener): () => void {
   wireApplicationEvents();
   return lifecycle.listen(listener);

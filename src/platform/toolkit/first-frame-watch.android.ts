@@ -1,24 +1,18 @@
 import { Page } from '@nativescript/core';
 import { onHostingActivity } from '../activity/hosting-activity';
-import { FirstFrame, NOTHING_TO_DRAW_AFTER_MS } from './first-frame';
+import { firstFrameOfHostingActivity, NOTHING_TO_DRAW_AFTER_MS } from './first-frame';
 
 /**
  * Runs `afterFirstFrame` once the shell page has drawn its first frame; when the activity that
- * hosts the web view pauses before that frame (the user left at once, and no frame may come
- * for the rest of the process); or, when no activity has asked for the shell by the bound,
- * then. NativeScript's `displayed` comes from
- * onGlobalLayout, in the layout pass before the first draw, so it cannot serve (NativeScript
- * core application.android.ts). The shell is asked for in the onCreate of the activity that
- * shows it (frame/index.android.ts, setActivityContent). Returns what the toolkit calls with
- * the shell page when an activity asks for it.
+ * hosts the web view stops before that frame (the user left at once, and no frame may come for
+ * the rest of the process); or, when no activity has asked for the shell by the bound, then.
+ * NativeScript's `displayed` comes from onGlobalLayout, in the layout pass before the first
+ * draw, so it cannot serve (NativeScript core application.android.ts). The shell is asked for
+ * in the onCreate of the activity that shows it (frame/index.android.ts, setActivityContent).
+ * Returns what the toolkit calls with the shell page when an activity asks for it.
  */
 export function watchFirstFrame(afterFirstFrame: () => void): (shell: Page) => Page {
-  let stopWatchingPause = () => {};
-  const firstFrame = new FirstFrame(() => {
-    stopWatchingPause();
-    afterFirstFrame();
-  });
-  stopWatchingPause = onHostingActivity({ paused: () => firstFrame.left() });
+  const firstFrame = firstFrameOfHostingActivity(afterFirstFrame, onHostingActivity);
   let shellCreated = false;
   setTimeout(() => firstFrame.boundPassed(shellCreated), NOTHING_TO_DRAW_AFTER_MS);
   return (shell) => {
