@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { chmodSync, cpSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { accessSync, chmodSync, constants, cpSync, mkdirSync, mkdtempSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { basename, delimiter, join, relative } from 'node:path';
 
 // The project's NativeScript CLI driven as a user drives it, and what it needs on a machine
 // without the Android SDK, a JDK or the network.
@@ -40,11 +40,32 @@ export function runNs(args: string[], { cwd = PROJECT, env = process.env, timeou
 // What a fresh clone does not have, and what the commands write; node_modules is shared.
 const NOT_COPIED = new Set(['.git', 'node_modules', 'platforms', 'hooks', 'dist']);
 
-/** A copy of the project's own files in a new temporary folder, its node_modules linked. */
+// What a prepare writes below node_modules: each plugin's library, built into the plugin's own
+// platforms/android (android-plugin-build-service.js, buildAar and copyAar; core.aar for core).
+// The CLI finds the plugin through require.resolve of its package.json, which follows links,
+// so a copy holds that file and that folder as its own: through a link the stand-in Gradle's
+// library would land in this checkout's node_modules, where the next real prepare here takes
+// it as up to date (shouldBuildAar) and Gradle would merge it into the app.
+const OWN_IN_NODE_MODULES = ['@nativescript/core/package.json', '@nativescript/core/platforms/android'];
+export const BUILT_CORE_LIBRARY = 'node_modules/@nativescript/core/platforms/android/core.aar';
+
+/** `to` as a folder of links to the entries of `from`, but with the paths of `own` copied. */
+function linkAllBut(from: string, to: string, own: string[]) {
+  mkdirSync(to);
+  for (const name of readdirSync(from)) {
+    const inside = own.filter((path) => path === name || path.startsWith(`${name}/`));
+    if (inside.length === 0) symlinkSync(join(from, name), join(to, name));
+    // As npm installs it: without the library an earlier prepare of this checkout built.
+    else if (inside.includes(name)) cpSync(join(from, name), join(to, name), { recursive: true, filter: (source) => join(PROJECT, BUILT_CORE_LIBRARY) !== source });
+    else linkAllBut(join(from, name), join(to, name), inside.map((path) => path.slice(name.length + 1)));
+  }
+}
+
+/** A copy of the project's own files in a new temporary folder, its packages linked. */
 export function copyOfProject(): string {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-project-'));
   cpSync(PROJECT, dir, { recursive: true, filter: (source) => !NOT_COPIED.has(relative(PROJECT, source).split('/')[0]) });
-  symlinkSync(join(PROJECT, 'node_modules'), join(dir, 'node_modules'));
+  linkAllBut(join(PROJECT, 'node_modules'), join(dir, 'node_modules'), OWN_IN_NODE_MODULES);
   return dir;
 }
 
@@ -59,15 +80,32 @@ function log(path: string) {
   return path;
 }
 
+/** The first executable `name` on the runner's PATH. */
+function onPath(name: string): string {
+  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+    try {
+      accessSync(join(folder, name), constants.X_OK);
+      return join(folder, name);
+    } catch {
+      // not in this folder
+    }
+  }
+  throw new Error(`No ${name} on PATH`);
+}
+
 /**
- * What every run of the real CLI gets below `dir`: a home and a temporary folder of its own,
- * CI's answers to prompts, none of the runner's VELMORA_ variables (the brand is the test's),
- * and a preload that keeps every Node process off the network (stand-ins/offline.js).
+ * What every run of the real CLI gets below `dir`: a home, a temporary folder and an empty npm
+ * cache of its own (a fresh clone's machine, whatever the runner's cache holds), CI's answers
+ * to prompts, none of the runner's VELMORA_ variables (the brand is the test's), a preload that
+ * keeps every Node process off the network (stand-ins/offline.js), and an npm whose `npm view`
+ * answers as the registry would (stand-ins/npm-view.js); its other commands are npm's own.
  */
 function machine(dir: string, preloads: string[]) {
-  for (const folder of ['home', 'tmp', 'bin']) mkdirSync(join(dir, folder));
+  for (const folder of ['home', 'tmp', 'bin', 'npm-cache']) mkdirSync(join(dir, folder));
   const networkLog = log(join(dir, 'network.log'));
   const inherited = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VELMORA_')));
+  const npm = onPath('npm');
+  script(join(dir, 'bin', basename(npm)), `[ "$1" = view ] && { shift; exec "${process.execPath}" "${join(STAND_INS, 'npm-view.js')}" "$@"; }\nexec "${npm}" "$@"`);
   const env: Env = {
     ...inherited,
     CI: 'true',
@@ -77,6 +115,7 @@ function machine(dir: string, preloads: string[]) {
     NODE_OPTIONS: ['offline.js', ...preloads].map((file) => `--require ${join(STAND_INS, file)}`).join(' '),
     VELMORA_NETWORK_LOG: networkLog,
     npm_config_offline: 'true',
+    npm_config_cache: join(dir, 'npm-cache'),
   };
   return { env, bin: join(dir, 'bin'), networkLog };
 }

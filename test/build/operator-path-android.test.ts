@@ -1,7 +1,7 @@
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BRAND, PREPARE_TIMEOUT, PROJECT, androidStandIns, copyOfProject, npmRun, runNs } from './cli';
+import { BRAND, BUILT_CORE_LIBRARY, PREPARE_TIMEOUT, PROJECT, androidStandIns, copyOfProject, npmRun, runNs } from './cli';
 
 // README's path on a copy of the project: `npm test`'s bundles, then the CLI's real
 // `ns prepare android --release` with a brand from the environment, as release.yml runs it.
@@ -15,11 +15,15 @@ describe('README: npm test, then a release prepare for Android, in one checkout'
   const read = (path: string) => readFileSync(join(android, path), 'utf8');
   let bundle: ReturnType<typeof npmRun>;
   let prepare: ReturnType<typeof runNs>;
+  // When this checkout's own prepare last wrote it, if it ever did.
+  const checkoutsCoreLibrary = () => statSync(join(PROJECT, BUILT_CORE_LIBRARY), { throwIfNoEntry: false })?.mtimeMs;
+  let coreLibraryBefore: number | undefined;
 
   beforeAll(() => {
     copy = copyOfProject();
     standIns = androidStandIns(copy);
     android = join(copy, 'platforms/android');
+    coreLibraryBefore = checkoutsCoreLibrary();
     bundle = npmRun('bundle:android', { cwd: copy, env: standIns.env });
     prepare = runNs(['prepare', 'android', '--release', ...standIns.args], { cwd: copy, env: { ...standIns.env, ...BRAND }, timeout: PREPARE_TIMEOUT });
   }, PREPARE_TIMEOUT * 2);
@@ -52,6 +56,11 @@ describe('README: npm test, then a release prepare for Android, in one checkout'
     expect(readFileSync(standIns.gradleLog, 'utf8')).toMatch(/^-p \S+\/platforms\/tempPlugin\/core assembleRelease /);
     expect(readFileSync(standIns.gradleLog, 'utf8').trimEnd().split('\n')).toHaveLength(1);
     expect(readFileSync(standIns.networkLog, 'utf8')).toBe('');
+  });
+
+  it("writes core's library into the copy's node_modules, never into this checkout's", () => {
+    expect(existsSync(join(copy, BUILT_CORE_LIBRARY))).toBe(true);
+    expect(checkoutsCoreLibrary()).toEqual(coreLibraryBefore);
   });
 
   it('stops a release of the shipped placeholders with the message alone, before any work', () => {

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -259,9 +259,20 @@ describe('unknownVariableWarnings', () => {
     expect(unknownVariableWarnings({ [name]: 'x', PATH: '/bin' })).toEqual([`Warning: the environment variable ${name} is no setting and is ignored${hint}`]);
   });
 
-  it('is quiet about every variable something reads', () => {
-    const read = ['VELMORA_HOME_URL', 'VELMORA_PUSH_APP_ID', 'VELMORA_APP_ID', 'VELMORA_DISPLAY_NAME', 'VELMORA_VERSION', 'VELMORA_BUILD_NUMBER', 'VELMORA_IOS_RICH_NOTIFICATIONS', 'VELMORA_CHECKS_CONNECT_S', 'VELMORA_BUILD_NUMBER_BASE', 'VELMORA_IOS_EXTENSION_PROFILE'];
-    expect(unknownVariableWarnings(Object.fromEntries(read.map((name) => [name, 'x'])))).toEqual([]);
+  // Every VELMORA_ name the build's code and workflows use, read from them: a variable that a
+  // hook or a workflow step reads must not be called ignored.
+  it('is quiet about every variable the build and its workflows read', () => {
+    const root = new URL('../../', import.meta.url).pathname;
+    const sources = [
+      ...readdirSync(join(root, 'build')).map((name) => join('build', name)),
+      ...readdirSync(join(root, '.github/workflows')).map((name) => join('.github/workflows', name)),
+      'karma.conf.js',
+      'webpack.config.js',
+      'nativescript.config.ts',
+    ];
+    const read = new Set(sources.flatMap((file) => readFileSync(join(root, file), 'utf8').match(/\bVELMORA_[A-Z0-9]+(?:_[A-Z0-9]+)*\b/g) ?? []));
+    expect(read).toContain('VELMORA_IOS_EXTENSION_PROFILE');
+    expect(unknownVariableWarnings(Object.fromEntries([...read].map((name) => [name, 'x'])))).toEqual([]);
   });
 });
 
@@ -284,6 +295,8 @@ describe('webpack.config.js', () => {
     vi.restoreAllMocks();
   });
 
+  // The first require of webpack.config.js loads @nativescript/webpack, which on a loaded runner
+  // takes longer than vitest's default 5 s.
   it('stops on a wrong setting before @nativescript/webpack starts, printing the message alone', () => {
     const nsWebpack = require('@nativescript/webpack') as { init: (env: object) => void };
     const init = vi.spyOn(nsWebpack, 'init');
@@ -297,7 +310,7 @@ describe('webpack.config.js', () => {
     expect(() => config({ platform: 'android', production: true })).toThrow('exit 1');
     expect(printed.mock.calls).toEqual([[expect.stringMatching(/^Invalid setting homeUrl "http:\/\/example.com\/" \(from VELMORA_HOME_URL\)[^\n]*$/)]]);
     expect(init).not.toHaveBeenCalled();
-  });
+  }, 30_000);
 });
 
 describe('a production build with a wrong setting', () => {

@@ -9,14 +9,15 @@ type NotificationsManager = com.onesignal.notifications.INotificationsManager;
 export interface OneSignalNatives {
   readonly oneSignal: Pick<typeof com.onesignal.OneSignal, 'initWithContext' | 'getNotificationsSuspend'>;
   /**
-   * `Continue.with(consumer)`. Its Dispatchers.Main does not bring the answer to the main thread:
+   * `Continue.with(consumer)`. Its Dispatchers.Main need not bring the answer to the main thread:
    * a `withContext` that the SDK's suspend function ends in resumes a continuation that is not
-   * a compiled coroutine (this one) where its work ended, without dispatching (kotlinx.coroutines
-   * DispatchedCoroutine.afterResume, kotlin-stdlib `intercepted()`), so getNotificationsSuspend's
-   * answer comes on OneSignal's IO thread. The runtime runs a JavaScript method called on another
-   * thread on the main thread and holds that thread until it returns (NativeScript android
-   * Runtime.java, dispatchCallJSMethodNative; enableMultithreadedJavascript is off), so the
-   * consumer, and what it calls into OneSignal, still run on the main thread.
+   * a compiled coroutine (this one, when every call on the way is a tail call) where its work
+   * ended, without dispatching (kotlinx.coroutines DispatchedCoroutine.afterResume,
+   * kotlin-stdlib `intercepted()`), so getNotificationsSuspend's answer can come on OneSignal's
+   * IO thread (OneSignalImp.kt, getNotifications). The runtime runs a JavaScript method called
+   * on another thread on the main thread and holds that thread until it returns (NativeScript
+   * android Runtime.java, dispatchCallJSMethodNative; enableMultithreadedJavascript is off), so
+   * the consumer, and what it calls into OneSignal, still run on the main thread.
    */
   continueWith<T>(consumer: JavaConsumer<Outcome<T>>): Continuation<T>;
   /** A java.util.function.Consumer that hands each value to `accept`. */
