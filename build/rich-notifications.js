@@ -31,17 +31,24 @@ function oneSignalRequirements(appPodfile) {
 }
 
 /**
- * The extension's own Podfile: OneSignal's extension library at exactly the app's versions.
- * The CLI puts the app's platform line inside the app's target only, so the extension's
- * target names its own: the deployment target of both.
+ * The extension's own Podfile: the app's OneSignal pod, line for line, which holds OneSignal's
+ * extension library (its OneSignalExtension subspec). The CLI puts this target beside the
+ * app's, not inside it, so it inherits nothing: had it named the subspec alone, CocoaPods would
+ * make a second pod target of OneSignalXCFramework (a pod target is one set of subspecs on one
+ * platform: installer/analyzer/pod_variant.rb), and both would copy each shared xcframework to
+ * ${PODS_XCFRAMEWORKS_BUILD_DIR}/<subspec name> (pod_target.rb xcframeworks,
+ * pod_target_integrator.rb add_copy_xcframeworks_script_phase), which Xcode refuses as
+ * "Multiple commands produce" (CocoaPods issue 10980). The same pods on the same platform are
+ * one pod target. The CLI puts the app's platform line inside the app's target only, so the
+ * extension's target names its own: the deployment target of both.
  */
 function extensionPodfile(appPodfile, buildXcconfig) {
   return [
-    "# OneSignal's extension library at the versions of the app's OneSignal pod",
-    '# (App_Resources/iOS/Podfile), for the deployment target of build.xcconfig; written by',
+    "# The app's OneSignal pod (App_Resources/iOS/Podfile), whose OneSignalExtension framework the",
+    '# extension uses, for the deployment target of build.xcconfig; written by',
     '# build/rich-notifications-hook.js.',
     `platform :ios, '${xcconfigValue(buildXcconfig, 'IPHONEOS_DEPLOYMENT_TARGET')}'`,
-    `pod 'OneSignalXCFramework/OneSignalExtension', ${oneSignalRequirements(appPodfile)}`,
+    `pod 'OneSignalXCFramework', ${oneSignalRequirements(appPodfile)}`,
     '',
   ].join('\n');
 }

@@ -220,16 +220,18 @@ describe('iOS rich notifications, through the CLI\'s own extension, entitlement 
       }
     });
 
-    it('names the extension subspec in the Podfile as the CLI assembles it, at the range of the app', () => {
+    // CocoaPods makes one pod target per set of subspecs and platform (its pod_variant.rb); two
+    // of OneSignalXCFramework would both copy its xcframeworks to one folder per subspec, which
+    // Xcode refuses ("Multiple commands produce", CocoaPods issue 10980). The CLI puts the
+    // extension's target beside the app's, where it inherits none of the app's pods.
+    it('gives the extension target, in the Podfile as the CLI assembles it, the pods and platform of the app target', () => {
       const podfile = readFileSync(join(iosProject, 'Podfile'), 'utf8');
       const range = appPodRequirements();
       const deploymentTarget = xcconfigService.readPropertyValue(join(appResources, 'iOS/build.xcconfig'), 'IPHONEOS_DEPLOYMENT_TARGET');
-      expect(podfile).toMatch(new RegExp(`^target "velmora" do$[\\s\\S]*^pod 'OneSignalXCFramework', ${range}$[\\s\\S]*^end$`, 'm'));
-      const extensionTarget = new RegExp(`^target "${EXTENSION}" do\\n([\\s\\S]*?)^end$`, 'm').exec(podfile);
-      expect(extensionTarget![1]).toMatch(new RegExp(`^pod 'OneSignalXCFramework/OneSignalExtension', ${range}$`, 'm'));
-      const appTarget = /^target "velmora" do$([\s\S]*?)^end$/m.exec(podfile)![1];
-      expect(appTarget).not.toContain('OneSignalExtension');
-      expect(extensionTarget![1]).toContain(`platform :ios, '${deploymentTarget}'`);
+      const targetBody = (name: string) => new RegExp(`^target "${name}" do$([\\s\\S]*?)^end$`, 'm').exec(podfile)![1];
+      const podsAndPlatform = (body: string) => body.split('\n').filter((line) => /^\s*(pod|platform)\s/.test(line)).map((line) => line.trim()).sort();
+      expect(podsAndPlatform(targetBody('velmora'))).toEqual([`platform :ios, '${deploymentTarget}'`, expect.stringMatching(new RegExp(`^pod 'OneSignalXCFramework', ${range}$`))]);
+      expect(podsAndPlatform(targetBody(EXTENSION))).toEqual(podsAndPlatform(targetBody('velmora')));
     });
 
     it('gives the app and the extension exactly the App Group OneSignal looks for', () => {

@@ -47,11 +47,11 @@ describe('README: a release prepare for iOS with rich notifications on', { timeo
     ]);
   });
 
-  it("installs the pods of a Podfile with the extension's own target at the app's OneSignal range", () => {
+  it("installs the pods of a Podfile with the extension's own target and the app's OneSignal pod", () => {
     const podfile = readFileSync(join(ios, 'Podfile'), 'utf8');
-    const range = /^pod 'OneSignalXCFramework', (.+)$/m.exec(readFileSync(join(copy, 'App_Resources/iOS/Podfile'), 'utf8'))![1];
-    expect(podfile).toContain(`target "${EXTENSION}" do`);
-    expect(podfile).toContain(`pod 'OneSignalXCFramework/OneSignalExtension', ${range}`);
+    const appPod = /^pod 'OneSignalXCFramework', .+$/m.exec(readFileSync(join(copy, 'App_Resources/iOS/Podfile'), 'utf8'))![0];
+    const extensionTarget = new RegExp(`^target "${EXTENSION}" do$([\\s\\S]*?)^end$`, 'm').exec(podfile);
+    expect(extensionTarget?.[1].split('\n')).toContain(appPod);
     expect(readFileSync(standIns.toolsLog, 'utf8').split('\n')).toContain('pod install');
   });
 
