@@ -21,7 +21,7 @@ function appGroup(appId) {
   return `group.${appId}.onesignal`;
 }
 
-/** The version requirements of the app's OneSignal pod as written in its Podfile: `'~> 5.2.0'`. */
+/** The version requirements of the app's OneSignal pod as written in its Podfile, e.g. `'~> 5.7.0'`. */
 function oneSignalRequirements(appPodfile) {
   const line = /^[ \t]*pod[ \t]+'OneSignalXCFramework'[ \t]*,[ \t]*([^\n#]*?)[ \t]*(?:#.*)?$/m.exec(appPodfile);
   if (!line || line[1] === '') {
