@@ -47,14 +47,15 @@ export class MyApp implements AppElement {
  * Start-up: toolkit ready; on Android web-contents debugging switched on and waited for, its
  * failure ending start-up before the shell; the shell started; then, unawaited, the push app id
  * and the notification-permission prompt.
- * - Android: the push steps wait for the first drawn frame, so that OneSignal's start does not
- *   compete with the first screen, and the first page's load request is out by then. From 5.9.6
- *   its initWithContext starts the application service on the calling thread and the rest on its
- *   IO threads, without waiting (OneSignal's OneSignalImp.kt).
- * - iOS: they come as soon as the shell has started. OneSignal's initialize there does not hold
- *   the main thread, and it records the opening of a notification that started the app only once
- *   it has the app id (OneSignal iOS OSNotificationsManager.m: notificationReceived:wasOpened:
- *   returns early without one).
+ * - Android: the push steps wait for the first drawn frame (or the hosting activity's stop before
+ *   it), so that OneSignal's start does not compete with the first screen, and the first page's
+ *   load request is out by then. From 5.9.6 its initWithContext starts the application service
+ *   on the calling thread and the rest on its IO threads, without waiting (OneSignalImp.kt).
+ * - iOS: they come once UIKit's launch has ended, right after the interface has started and
+ *   before any scene asks for the shell. OneSignal's initialize there does not hold the main
+ *   thread, and it records the opening of a notification that started the app only once it has
+ *   the app id (OneSignal iOS OSNotificationsManager.m: notificationReceived:wasOpened: returns
+ *   early without one).
  */
 export async function main(ports: StartupPorts): Promise<void> {
   ports.toolkit.ensureInitialized();
