@@ -13,10 +13,6 @@ export class FirstFrame {
 
   constructor(private readonly afterFirstFrame: () => void) {}
 
-  get done(): boolean {
-    return this.#done;
-  }
-
   /** A screen has drawn its first frame. */
   drawn(): void {
     this.#run();
