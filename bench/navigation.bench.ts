@@ -2,8 +2,7 @@ import { bench, describe } from 'vitest';
 import { MyHomePage } from '../src/home/my-home-page';
 import { parseUrl, type WebUrl } from '../src/home/url';
 import type { NavigationRequest, WebViewHandle } from '../src/home/web-view';
-import { AndroidWebViewCore } from '../src/platform/web-view/core/android-web-view-core';
-import { androidNavigation, type NavigationRequestFacts } from '../src/platform/web-view/links/android-navigation.android';
+import { AndroidWebViewCore, androidNavigation, type NavigationRequestFacts } from '../src/platform/web-view/core/android-web-view-core.android';
 
 // Ordinary links are decided inside the native callback, so their decision is on the tap's path.
 const state = new MyHomePage({

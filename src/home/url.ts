@@ -21,6 +21,7 @@ const HOST = 4; // unreserved / pct-encoded's "%" / sub-delims
 const USER_INFO = 8; // HOST / ":"
 const IPV6 = 16; // HEXDIG / ":" / "."
 const DIGIT = 32;
+const UPPER = 64;
 
 const CLASSES: Uint8Array = (() => {
   const classes = new Uint8Array(128);
@@ -31,6 +32,7 @@ const CLASSES: Uint8Array = (() => {
   const letters = upper + upper.toLowerCase();
   const digits = '0123456789';
   mark(letters, ALPHA | SCHEME_REST | HOST | USER_INFO);
+  mark(upper, UPPER);
   mark(digits, SCHEME_REST | HOST | USER_INFO | IPV6 | DIGIT);
   mark('+.-', SCHEME_REST);
   mark("_-.~%!$&'()*+,;=", HOST | USER_INFO);
@@ -57,11 +59,26 @@ function schemeEnd(text: string): number {
   return text.charCodeAt(end) === 0x3a ? end : -1;
 }
 
-/** The scheme in lower case; the web's own two as constants, so that most links make no new string. */
+/**
+ * The scheme in lower case; the web's own two as constants, so that most links make no new
+ * string. Compared by char code: a startsWith call cost as much as the rest of the scheme.
+ */
 function lowerScheme(text: string, colon: number): string {
-  if (colon === 5 && text.startsWith('https')) return 'https';
-  if (colon === 4 && text.startsWith('http')) return 'http';
+  const web =
+    (colon === 4 || (colon === 5 && text.charCodeAt(4) === 0x73)) && // "s"
+    text.charCodeAt(0) === 0x68 && // "h"
+    text.charCodeAt(1) === 0x74 && // "t"
+    text.charCodeAt(2) === 0x74 && // "t"
+    text.charCodeAt(3) === 0x70; // "p"
+  if (web) return colon === 5 ? 'https' : 'http';
   return text.slice(0, colon).toLowerCase();
+}
+
+/** The text from `start` to `end` in lower case; a slice that has no capital is taken as it is. */
+function lowerSlice(text: string, start: number, end: number): string {
+  const slice = text.slice(start, end);
+  for (let at = start; at < end; at++) if (isIn(text, at, UPPER)) return slice.toLowerCase();
+  return slice;
 }
 
 /**
@@ -101,7 +118,7 @@ export function parseUrl(text: string): WebUrl | undefined {
     if (hostEnd + 1 < end) port = Number(text.slice(hostEnd + 1, end));
     if (port !== undefined && port > 65535) return undefined;
   }
-  const host = hostEnd > hostStart ? text.slice(hostStart, hostEnd).toLowerCase() : undefined;
+  const host = hostEnd > hostStart ? lowerSlice(text, hostStart, hostEnd) : undefined;
   return { scheme, host, port, text };
 }
 

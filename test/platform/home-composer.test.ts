@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WebViewElement, WebViewHandle } from '../../src/home/web-view';
 import { HomeComposer, type HomeComposerPorts } from '../../src/platform/toolkit/home-composer';
-import { AndroidWebViewCore } from '../../src/platform/web-view/core/android-web-view-core';
+import { AndroidWebViewCore } from '../../src/platform/web-view/core/android-web-view-core.android';
 import { showHomePage } from '../fakes/core-fakes';
 
 // Stands in for the NativeScript web view: a created view makes its native view, as

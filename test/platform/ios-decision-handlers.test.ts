@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decideOnce } from '../../src/platform/web-view/core/ios-web-view-core';
+import { decideOnce } from '../../src/platform/web-view/core/ios-web-view-core.ios';
 
 describe('a native decision handler', () => {
   it('gets the answer once', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WebViewElement } from '../../src/home/web-view';
 import { IosWebViewHandle } from '../../src/platform/web-view/ios-web-view-handle.ios';
-import { IosWebViewCore } from '../../src/platform/web-view/core/ios-web-view-core';
+import { IosWebViewCore } from '../../src/platform/web-view/core/ios-web-view-core.ios';
 import { showHomePage } from '../fakes/core-fakes';
 
 /**

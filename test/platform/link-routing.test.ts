@@ -4,8 +4,8 @@ import type { WebUrl } from '../../src/home/url';
 import { intentLauncher } from '../../src/platform/other-apps/intent-link.android';
 import { readSchemeLink } from '../../src/platform/other-apps/outgoing-link';
 import { LinkRouting, type NativeNavigation } from '../../src/platform/web-view/links/link-routing';
-import { AndroidWebViewCore } from '../../src/platform/web-view/core/android-web-view-core';
-import { IosWebViewCore } from '../../src/platform/web-view/core/ios-web-view-core';
+import { AndroidWebViewCore } from '../../src/platform/web-view/core/android-web-view-core.android';
+import { IosWebViewCore } from '../../src/platform/web-view/core/ios-web-view-core.ios';
 import { FakeConsole, FakeWebViewHandle, showHomePage, type CallLog } from '../fakes/core-fakes';
 import { fakeIntentPlatform, type IntentCall } from '../fakes/intent-fakes';
 

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { parseUrl, type WebUrl } from '../../src/home/url';
 import { NavigationDecision, type WebViewHandle } from '../../src/home/web-view';
-import { androidNavigation, type NavigationRequestFacts } from '../../src/platform/web-view/links/android-navigation.android';
-import { iosLoadFailure, iosNavigation, type NavigationActionFacts } from '../../src/platform/web-view/links/ios-navigation.ios';
+import { androidNavigation, type NavigationRequestFacts } from '../../src/platform/web-view/core/android-web-view-core.android';
+import { iosLoadFailure, iosNavigation, IosWebViewCore, type NavigationActionFacts } from '../../src/platform/web-view/core/ios-web-view-core.ios';
 import { readSchemeLink } from '../../src/platform/other-apps/outgoing-link';
 import { LinkRouting, type NativeNavigation } from '../../src/platform/web-view/links/link-routing';
-import { IosWebViewCore } from '../../src/platform/web-view/core/ios-web-view-core';
 import { showHomePage } from '../fakes/core-fakes';
 
 // A link the view cannot load: whether it reaches the launcher shows what the translated facts mean.

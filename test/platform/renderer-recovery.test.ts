@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RENDERER_RECOVERY_LIMITS, RendererRecovery } from '../../src/platform/web-view/renderer/renderer-recovery';
-import { AndroidWebViewCore } from '../../src/platform/web-view/core/android-web-view-core';
+import { AndroidWebViewCore } from '../../src/platform/web-view/core/android-web-view-core.android';
 import type { WebViewMaker } from '../../src/platform/web-view/core/web-view-core';
 import type { WebViewHandle } from '../../src/home/web-view';
 import { showHomePage } from '../fakes/core-fakes';

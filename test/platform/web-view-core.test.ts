@@ -13,8 +13,8 @@ import {
   type WebViewHandlers,
 } from '../../src/home/web-view';
 import type { NavigationPorts } from '../../src/platform/web-view/links/link-routing';
-import { AndroidWebViewCore } from '../../src/platform/web-view/core/android-web-view-core';
-import { IosWebViewCore } from '../../src/platform/web-view/core/ios-web-view-core';
+import { AndroidWebViewCore } from '../../src/platform/web-view/core/android-web-view-core.android';
+import { IosWebViewCore } from '../../src/platform/web-view/core/ios-web-view-core.ios';
 import type { SavedHistory, WebViewMaker } from '../../src/platform/web-view/core/web-view-core';
 import type { DownloadTargets } from '../../src/platform/downloads/download-route';
 import { deferred, FakeWebViewHandle, hasSettled, showHomePage, type CallLog } from '../fakes/core-fakes';
