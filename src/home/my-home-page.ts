@@ -40,7 +40,9 @@ const DEEP_LINK_WORDS = ['bitcoin', 'dogecoin', 'tg'] as const;
 
 /** A link whose scheme names a wallet or the messenger: it opens their app, not a page. */
 function isDeepLink(url: WebUrl): boolean {
-  // A loop, not some(): asked inside Android's navigation callback, it makes no closure per link.
+  // Asked inside Android's navigation callback: the site's own links, whose schemes the parser
+  // gives as constants, are answered first, and a loop, not some(), makes no closure per link.
+  if (url.scheme === 'https' || url.scheme === 'http') return false;
   for (const word of DEEP_LINK_WORDS) if (url.scheme.includes(word)) return true;
   return false;
 }

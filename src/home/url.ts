@@ -74,13 +74,6 @@ function lowerScheme(text: string, colon: number): string {
   return text.slice(0, colon).toLowerCase();
 }
 
-/** The text from `start` to `end` in lower case; a slice that has no capital is taken as it is. */
-function lowerSlice(text: string, start: number, end: number): string {
-  const slice = text.slice(start, end);
-  for (let at = start; at < end; at++) if (isIn(text, at, UPPER)) return slice.toLowerCase();
-  return slice;
-}
-
 /**
  * Parses an absolute URI (RFC 3986, appendix B, restricted to absolute URIs); undefined for text
  * that is not one, or whose authority breaks RFC 3986's rule for user info, host and port.
@@ -104,13 +97,20 @@ export function parseUrl(text: string): WebUrl | undefined {
     if (runEnd(text, start, at, USER_INFO) !== at) return undefined;
     hostStart = at + 1;
   }
-  let hostEnd: number;
+  let hostEnd = hostStart;
+  // Whether the host may hold capitals: lower-casing a host that has none makes a string for nothing.
+  let capitals = false;
   if (text.charCodeAt(hostStart) === 0x5b) {
     const close = runEnd(text, hostStart + 1, end, IPV6);
     if (close === hostStart + 1 || text.charCodeAt(close) !== 0x5d) return undefined;
     hostEnd = close + 1;
+    capitals = true;
   } else {
-    hostEnd = runEnd(text, hostStart, end, HOST);
+    for (; hostEnd < end; hostEnd++) {
+      const code = text.charCodeAt(hostEnd);
+      if (code >= 128 || (CLASSES[code] & HOST) === 0) break;
+      capitals ||= (CLASSES[code] & UPPER) !== 0;
+    }
   }
   let port: number | undefined;
   if (hostEnd < end) {
@@ -118,7 +118,8 @@ export function parseUrl(text: string): WebUrl | undefined {
     if (hostEnd + 1 < end) port = Number(text.slice(hostEnd + 1, end));
     if (port !== undefined && port > 65535) return undefined;
   }
-  const host = hostEnd > hostStart ? lowerSlice(text, hostStart, hostEnd) : undefined;
+  const hostText = text.slice(hostStart, hostEnd);
+  const host = hostText === '' ? undefined : capitals ? hostText.toLowerCase() : hostText;
   return { scheme, host, port, text };
 }
 

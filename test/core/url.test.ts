@@ -12,6 +12,11 @@ describe('parseUrl', () => {
     { text: 'https://user:pw@Evil.com:8080/', url: { scheme: 'https', host: 'evil.com', port: 8080, text: 'https://user:pw@Evil.com:8080/' } },
     { text: 'https://[2001:DB8::1]:443/', url: { scheme: 'https', host: '[2001:db8::1]', port: 443, text: 'https://[2001:DB8::1]:443/' } },
     { text: 'file:///etc/hosts', url: { scheme: 'file', text: 'file:///etc/hosts' } },
+    // Near the web's own schemes, which are read by char code.
+    { text: 'hTTp://a.example/', url: { scheme: 'http', host: 'a.example', text: 'hTTp://a.example/' } },
+    { text: 'httpx://a.example/', url: { scheme: 'httpx', host: 'a.example', text: 'httpx://a.example/' } },
+    { text: 'htt://a.example/', url: { scheme: 'htt', host: 'a.example', text: 'htt://a.example/' } },
+    { text: 'https://a.example.ORG/', url: { scheme: 'https', host: 'a.example.org', text: 'https://a.example.ORG/' } },
     // The authority ends at the path: an "@" or ":" after it is the path's.
     { text: 'https://shop.example/a@b:c', url: { scheme: 'https', host: 'shop.example', text: 'https://shop.example/a@b:c' } },
     { text: 'https://shop.example:/', url: { scheme: 'https', host: 'shop.example', text: 'https://shop.example:/' } },
